@@ -1,0 +1,174 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Installation values are read from the environment at build time and compiled into the app.
+// Node loads this file without a TypeScript loader for imports, so the rules live here, not in src/.
+export type InstallationValues = {
+  /** The video service's web host; "www." in front of it serves watch pages, embeds and the player API. */
+  videoWebHost: string;
+  /** The video service's host for thumbnails. */
+  videoImageHost: string;
+  /** The video service's privacy-enhanced embed host, accepted when taking an id out of an address. */
+  privacyEnhancedEmbedHost: string;
+  /** The video service's short-link host. */
+  shortLinkHost: string;
+  /** The host that serves the privacy policy page. */
+  privacyPolicyHost: string;
+  /** Interstitial ad unit shown on Android. */
+  androidInterstitialAdUnitId: string;
+  /** Interstitial ad unit shown on iOS. */
+  iosInterstitialAdUnitId: string;
+  /** AdMob app id of the Android app, for the ad SDK's native configuration. */
+  androidAdMobAppId: string;
+  /** AdMob app id of the iOS app, for the ad SDK's native configuration. */
+  iosAdMobAppId: string;
+  /** Android package and iOS bundle id. */
+  applicationId: string;
+};
+
+type ValueRule = {
+  variable: string;
+  fallback: string;
+  check: (value: string) => string | null;
+};
+
+const HOST_FORM =
+  /^(?=.{1,253}$)([a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)+$/;
+const AD_UNIT_ID_FORM = /^ca-app-pub-\d{16}\/\d{10}$/;
+const ADMOB_APP_ID_FORM = /^ca-app-pub-\d{16}~\d{10}$/;
+const APPLICATION_ID_FORM = /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/;
+
+function host(value: string): string | null {
+  if (value.includes('://')) return 'must be a bare host name, without a scheme';
+  if (/[/?#]/.test(value)) return 'must be a bare host name, without a path, query or fragment';
+  if (!HOST_FORM.test(value)) return 'must be a lower-case host name such as "example.com"';
+  return null;
+}
+
+function adUnitId(value: string): string | null {
+  return AD_UNIT_ID_FORM.test(value)
+    ? null
+    : 'must be an ad unit id of the form "ca-app-pub-" + 16 digits + "/" + 10 digits';
+}
+
+function adMobAppId(value: string): string | null {
+  return ADMOB_APP_ID_FORM.test(value)
+    ? null
+    : 'must be an AdMob app id of the form "ca-app-pub-" + 16 digits + "~" + 10 digits';
+}
+
+function applicationId(value: string): string | null {
+  return APPLICATION_ID_FORM.test(value)
+    ? null
+    : 'must be a lower-case reverse-domain id such as "com.example.app"';
+}
+
+export const INSTALLATION_VALUE_RULES: Record<keyof InstallationValues, ValueRule> = {
+  videoWebHost: { variable: 'MERRIVO_VIDEO_WEB_HOST', fallback: 'youtube.com', check: host },
+  videoImageHost: {
+    variable: 'MERRIVO_VIDEO_IMAGE_HOST',
+    fallback: 'img.youtube.com',
+    check: host,
+  },
+  privacyEnhancedEmbedHost: {
+    variable: 'MERRIVO_VIDEO_PRIVACY_EMBED_HOST',
+    fallback: 'youtube-nocookie.com',
+    check: host,
+  },
+  shortLinkHost: { variable: 'MERRIVO_VIDEO_SHORT_LINK_HOST', fallback: 'youtu.be', check: host },
+  privacyPolicyHost: {
+    variable: 'MERRIVO_PRIVACY_POLICY_HOST',
+    fallback: 'sites.google.com',
+    check: host,
+  },
+  // The defaults are the ad network's public test units: they never pay and never risk the account.
+  androidInterstitialAdUnitId: {
+    variable: 'MERRIVO_ANDROID_INTERSTITIAL_AD_UNIT_ID',
+    fallback: 'ca-app-pub-3940256099942544/1033173712',
+    check: adUnitId,
+  },
+  iosInterstitialAdUnitId: {
+    variable: 'MERRIVO_IOS_INTERSTITIAL_AD_UNIT_ID',
+    fallback: 'ca-app-pub-3940256099942544/4411468910',
+    check: adUnitId,
+  },
+  androidAdMobAppId: {
+    variable: 'MERRIVO_ANDROID_ADMOB_APP_ID',
+    fallback: 'ca-app-pub-3940256099942544~3347511713',
+    check: adMobAppId,
+  },
+  iosAdMobAppId: {
+    variable: 'MERRIVO_IOS_ADMOB_APP_ID',
+    fallback: 'ca-app-pub-3940256099942544~1458002511',
+    check: adMobAppId,
+  },
+  applicationId: {
+    variable: 'MERRIVO_APPLICATION_ID',
+    fallback: 'com.merrivo.app',
+    check: applicationId,
+  },
+};
+
+export class InstallationValueError extends Error {
+  constructor(variable: string, value: string, problem: string) {
+    super(`${variable}=${JSON.stringify(value)} ${problem}.`);
+    this.name = 'InstallationValueError';
+  }
+}
+
+/**
+ * Takes each value from its environment variable, or its default when the variable is unset or
+ * empty, and throws an error naming the variable for the first value of the wrong form.
+ */
+export function readInstallationValues(
+  environment: Readonly<Record<string, string | undefined>>,
+): InstallationValues {
+  const values = {} as InstallationValues;
+  for (const key of Object.keys(INSTALLATION_VALUE_RULES) as (keyof InstallationValues)[]) {
+    const rule = INSTALLATION_VALUE_RULES[key];
+    const given = environment[rule.variable];
+    const value = given === undefined || given === '' ? rule.fallback : given;
+    const problem = rule.check(value);
+    if (problem !== null) throw new InstallationValueError(rule.variable, value, problem);
+    values[key] = value;
+  }
+  return values;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const values = readInstallationValues(process.env);
+  return {
+    ...config,
+    name: 'Merrivo',
+    slug: 'merrivo',
+    version: '2.1.0',
+    // Rotation is allowed: the player follows the screen when the phone is turned.
+    orientation: 'default',
+    userInterfaceStyle: 'light',
+    icon: './assets/icon.png',
+    ios: {
+      bundleIdentifier: values.applicationId,
+      supportsTablet: true,
+      infoPlist: { CFBundleDevelopmentRegion: 'en_US' },
+    },
+    android: {
+      package: values.applicationId,
+      adaptiveIcon: {
+        backgroundColor: '#F44336',
+        foregroundImage: './assets/android-icon-foreground.png',
+        monochromeImage: './assets/android-icon-monochrome.png',
+      },
+      predictiveBackGestureEnabled: false,
+    },
+    web: { favicon: './assets/favicon.png' },
+    plugins: [
+      'expo-image',
+      'expo-web-browser',
+      ['expo-localization', { supportedLocales: ['en-US'] }],
+      [
+        'react-native-google-mobile-ads',
+        { androidAppId: values.androidAdMobAppId, iosAppId: values.iosAdMobAppId },
+      ],
+    ],
+    extra: { installationValues: values },
+  };
+};

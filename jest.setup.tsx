@@ -1,0 +1,79 @@
+// Every native module the app uses is replaced here, once, for all tests.
+import type { Ref } from 'react';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// The installation values the app is built with when no variable overrides them.
+jest.mock('expo-constants', () => {
+  const { readInstallationValues } = jest.requireActual('./app.config');
+  const constants = {
+    expoConfig: {
+      name: 'Merrivo',
+      slug: 'merrivo',
+      extra: { installationValues: readInstallationValues({}) },
+    },
+  };
+  return { __esModule: true, default: constants };
+});
+
+jest.mock('expo-image', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  // A plain view that keeps every prop, so tests can read which picture was asked for.
+  function Image(props: Record<string, unknown>) {
+    return createElement(View, {
+      ...props,
+      testID: (props.testID as string | undefined) ?? 'image',
+    });
+  }
+  return { Image };
+});
+
+/** What a test can see of each mounted web view: its handle and the props it was given last. */
+export type FakeWebViewHandle = {
+  injectJavaScript: jest.Mock;
+  postMessage: jest.Mock;
+  reload: jest.Mock;
+  goBack: jest.Mock;
+  stopLoading: jest.Mock;
+};
+
+jest.mock('react-native-webview', () => {
+  const { createElement, forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const mounted: FakeWebViewHandle[] = [];
+  const WebView = forwardRef(function WebView(
+    props: Record<string, unknown>,
+    ref: Ref<FakeWebViewHandle>,
+  ) {
+    useImperativeHandle(ref, () => {
+      const handle: FakeWebViewHandle = {
+        injectJavaScript: jest.fn(),
+        postMessage: jest.fn(),
+        reload: jest.fn(),
+        goBack: jest.fn(),
+        stopLoading: jest.fn(),
+      };
+      mounted.push(handle);
+      return handle;
+    }, []);
+    return createElement(View, {
+      ...props,
+      testID: (props.testID as string | undefined) ?? 'web-view',
+    });
+  });
+  return { __esModule: true, WebView, default: WebView, __mountedWebViews: mounted };
+});
+
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
+  WebBrowserPresentationStyle: { AUTOMATIC: 'automatic', FULL_SCREEN: 'fullScreen' },
+}));

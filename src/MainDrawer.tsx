@@ -1,0 +1,54 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { RaisedButton } from './components/RaisedButton';
+import { usePageStack } from './navigation';
+import { colors, textSizes } from './theme';
+
+/** The leading spaces indent the label; the version is a literal of the drawer, not the package's. */
+export const buildVersionLabel = '   Build Version';
+export const buildVersion = '2.1';
+
+/** The side drawer's content: the way to the privacy policy and the build version. */
+export function MainDrawer() {
+  const navigation = usePageStack();
+  return (
+    <View style={styles.panel} testID="main-drawer">
+      <RaisedButton
+        accessibilityLabel="Privacy Policy"
+        // The drawer stays open beneath the pushed page, so back finds it as it was.
+        onPress={() => navigation.push('PrivacyPolicy')}
+        style={styles.privacyButton}
+        testID="privacy-policy-button"
+      >
+        <View style={styles.halves}>
+          <View style={[styles.half, styles.iconHalf]}>
+            <MaterialIcons name="lock" size={24} color={colors.text} />
+          </View>
+          <View style={styles.half}>
+            <Text style={styles.label}>Privacy Policy</Text>
+          </View>
+        </View>
+      </RaisedButton>
+      <View style={[styles.halves, styles.versionRow]} testID="version-row">
+        <View style={styles.half}>
+          <Text style={styles.label}>{buildVersionLabel}</Text>
+        </View>
+        <View style={styles.half}>
+          <Text style={styles.version}>{buildVersion}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: colors.drawerSheet },
+  privacyButton: { marginTop: 40, paddingVertical: 8 },
+  versionRow: { marginTop: 20 },
+  halves: { flexDirection: 'row', alignItems: 'center' },
+  half: { flex: 1, flexBasis: 0 },
+  iconHalf: { alignItems: 'center' },
+  label: { fontSize: textSizes.drawerLabel, color: colors.text },
+  version: { fontSize: textSizes.drawerVersion, color: colors.text },
+});

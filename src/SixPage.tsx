@@ -1,0 +1,3 @@
+import { detailPage } from './VideoDetailPage';
+
+export const SixPage = detailPage('SixPage');

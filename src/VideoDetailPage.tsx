@@ -1,0 +1,46 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { entryForPage, thumbnailUrl, watchUrl, type DetailPageName } from './catalogue';
+import { RaisedButton } from './components/RaisedButton';
+import { TopBar } from './components/TopBar';
+import { usePageStack } from './navigation';
+import { colors, textSizes } from './theme';
+
+/** The one shape of the ten detail pages: the entry's picture, which opens the player, and its title. */
+export function VideoDetailPage({ page }: { page: DetailPageName }) {
+  const navigation = usePageStack();
+  const entry = entryForPage(page);
+  const picture = entry.detailAsset ?? thumbnailUrl(entry.videoId);
+  return (
+    <View style={styles.page}>
+      <TopBar title="Merrivo" leading={{ kind: 'back', onPress: () => navigation.goBack() }} />
+      <View style={styles.body}>
+        <RaisedButton
+          accessibilityLabel={`Play ${entry.title}`}
+          onPress={() => navigation.push('YPlay', { videoUrl: watchUrl(entry.videoId) })}
+          testID="detail-picture-button"
+        >
+          <Image source={picture} style={styles.picture} contentFit="cover" accessible={false} />
+        </RaisedButton>
+        <Text style={styles.title}>{entry.title}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Makes the named page component of one entry. */
+export function detailPage(page: DetailPageName) {
+  function Page() {
+    return <VideoDetailPage page={page} />;
+  }
+  Page.displayName = page;
+  return Page;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  body: { flex: 1 },
+  picture: { width: '100%', aspectRatio: 4 / 3 },
+  title: { flex: 1, fontSize: textSizes.detailTitle, color: colors.text },
+});

@@ -1,0 +1,63 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, textSizes, topBarHeight } from '../theme';
+
+type LeadingControl = { kind: 'menu'; onPress: () => void } | { kind: 'back'; onPress: () => void };
+
+const leadingControls = {
+  menu: { icon: 'menu', label: 'Open navigation menu' },
+  back: { icon: 'arrow-back', label: 'Back' },
+} as const;
+
+/** The red bar at the top of every page but the player, drawn by us so the drawer can cover it. */
+export function TopBar({ title, leading }: { title: string; leading: LeadingControl }) {
+  const insets = useSafeAreaInsets();
+  const control = leadingControls[leading.kind];
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]} testID="top-bar">
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={control.label}
+          hitSlop={4}
+          onPress={leading.onPress}
+          style={styles.leading}
+        >
+          <MaterialIcons name={control.icon} size={24} color={colors.onTopBar} />
+        </Pressable>
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.topBar,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    zIndex: 1,
+  },
+  row: { height: topBarHeight, flexDirection: 'row', alignItems: 'center' },
+  leading: {
+    width: 56,
+    height: topBarHeight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    flex: 1,
+    color: colors.onTopBar,
+    fontSize: textSizes.topBarTitle,
+    fontWeight: '500',
+    marginLeft: 16,
+    marginRight: 16,
+  },
+});

@@ -1,0 +1,3 @@
+import { detailPage } from './VideoDetailPage';
+
+export const FiftinePage = detailPage('FiftinePage');

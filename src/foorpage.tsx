@@ -1,0 +1,3 @@
+import { detailPage } from './VideoDetailPage';
+
+export const FoorPage = detailPage('FoorPage');

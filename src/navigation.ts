@@ -1,0 +1,19 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { DetailPageName } from './catalogue';
+
+/** Every page of the stack, under its own name; only the player takes an argument. */
+export type PageStackParams = {
+  MyHomePage: undefined;
+  PrivacyPolicy: undefined;
+  YPlay: { videoUrl: string };
+} & {
+  [page in DetailPageName]: undefined;
+};
+
+export type PageStackNavigation = NativeStackNavigationProp<PageStackParams>;
+
+export function usePageStack(): PageStackNavigation {
+  return useNavigation<PageStackNavigation>();
+}

@@ -1,0 +1,35 @@
+import Constants from 'expo-constants';
+
+import type { InstallationValues } from '../app.config';
+
+function compiledInValues(): InstallationValues {
+  const extra: unknown = Constants.expoConfig?.extra;
+  const values =
+    typeof extra === 'object' && extra !== null && 'installationValues' in extra
+      ? (extra as { installationValues: unknown }).installationValues
+      : undefined;
+  if (typeof values !== 'object' || values === null) {
+    // app.config.ts always writes them; their absence means the app was built without it.
+    throw new Error('The installation values are missing from the app configuration.');
+  }
+  return values as InstallationValues;
+}
+
+const values = compiledInValues();
+
+/** The video service's web host, without "www.". */
+export const videoWebHost: string = values.videoWebHost;
+/** The video service's host for thumbnails. */
+export const videoImageHost: string = values.videoImageHost;
+/** The video service's privacy-enhanced embed host. */
+export const privacyEnhancedEmbedHost: string = values.privacyEnhancedEmbedHost;
+/** The video service's short-link host. */
+export const shortLinkHost: string = values.shortLinkHost;
+/** The privacy policy page shown from the side drawer. */
+export const privacyPolicyUrl: string = `https://${values.privacyPolicyHost}/view/velmarsite/accueil`;
+/** The interstitial ad unit on Android. */
+export const androidInterstitialAdUnitId: string = values.androidInterstitialAdUnitId;
+/** The interstitial ad unit on iOS. */
+export const iosInterstitialAdUnitId: string = values.iosInterstitialAdUnitId;
+/** The player document's base address (the video service only accepts app embeds under it). */
+export const playerDocumentBaseUrl: string = `https://${values.applicationId.toLowerCase()}`;

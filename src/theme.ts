@@ -1,0 +1,25 @@
+// The red swatch of the Material palette: its primary shade colours every top bar.
+export const red = {
+  primary: '#F44336',
+  dark: '#D32F2F',
+} as const;
+
+export const colors = {
+  topBar: red.primary,
+  onTopBar: '#FFFFFF',
+  page: '#FAFAFA',
+  drawerSheet: '#FFFFFF',
+  text: '#000000',
+  raisedButton: red.primary,
+  raisedButtonPressed: red.dark,
+} as const;
+
+export const textSizes = {
+  topBarTitle: 20,
+  tileTitle: 13,
+  detailTitle: 20,
+  drawerLabel: 21,
+  drawerVersion: 20,
+} as const;
+
+export const topBarHeight = 56;
