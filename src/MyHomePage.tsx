@@ -1,6 +1,7 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { BackHandler, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { catalogue, thumbnailUrl, type CatalogueEntry } from './catalogue';
@@ -64,6 +65,19 @@ export function MyHomePage() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const { width } = useWindowDimensions();
   const side = gridCellSide(width);
+
+  // Android's back button closes an open drawer first; only while the home page is on top, so back
+  // from the privacy page pops that page and leaves the drawer open beneath it.
+  useFocusEffect(
+    useCallback(() => {
+      if (!drawerOpen) return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        setDrawerOpen(false);
+        return true;
+      });
+      return () => subscription.remove();
+    }, [drawerOpen]),
+  );
 
   return (
     <Drawer
