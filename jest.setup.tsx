@@ -24,6 +24,16 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, default: constants };
 });
 
+// Icon fonts load asynchronously; a plain view named after the glyph keeps renders synchronous.
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  function MaterialIcons({ name }: { name: string }) {
+    return createElement(View, { testID: `icon-${name}` });
+  }
+  return { __esModule: true, default: MaterialIcons };
+});
+
 jest.mock('expo-image', () => {
   const { createElement } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');

@@ -4,12 +4,12 @@ import { useCallback, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { catalogue, thumbnailUrl, type CatalogueEntry } from './catalogue';
+import { catalogue, thumbnailUrl, type CatalogueEntry, type DetailPageName } from './catalogue';
 import { RaisedButton } from './components/RaisedButton';
 import { TopBar } from './components/TopBar';
 import { gridCellSide, gridColumnGap, gridInset, gridRows } from './gridLayout';
 import { MainDrawer } from './MainDrawer';
-import { usePageStack, type PageStackNavigation } from './navigation';
+import { usePageStack } from './navigation';
 import { colors, textSizes } from './theme';
 import { useStateObject } from './useStateObject';
 
@@ -25,13 +25,13 @@ export class _MyHomePageState {
 export function runTileAction(
   entry: CatalogueEntry,
   state: Pick<_MyHomePageState, 'showInterstitialAd'>,
-  navigation: Pick<PageStackNavigation, 'push'>,
+  openPage: (page: DetailPageName) => void,
 ): void {
   try {
     if (entry.adBeforeOpening) state.showInterstitialAd();
   } finally {
     // The page opens whatever the ad did: the interstitial, if any, covers it until closed.
-    navigation.push(entry.detailPage);
+    openPage(entry.detailPage);
   }
 }
 
@@ -99,7 +99,7 @@ export function MyHomePage() {
                     key={entry.number}
                     entry={entry}
                     side={side}
-                    onPress={() => runTileAction(entry, state, navigation)}
+                    onPress={() => runTileAction(entry, state, (page) => navigation.push(page))}
                   />
                 ))}
               </View>
