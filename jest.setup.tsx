@@ -87,3 +87,67 @@ jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
   WebBrowserPresentationStyle: { AUTOMATIC: 'automatic', FULL_SCREEN: 'fullScreen' },
 }));
+
+/** What a test can see of each interstitial made through the ad SDK: its request and listeners. */
+export type FakeInterstitialAd = {
+  adUnitId: string;
+  requestOptions: unknown;
+  load: jest.Mock;
+  show: jest.Mock;
+  addAdEventListener: jest.Mock;
+  removeAllListeners: jest.Mock;
+  destroy: jest.Mock;
+  listenerCount(): number;
+  /** Runs the listeners of one event type, as the native half would. */
+  emit(type: string, payload?: unknown): void;
+};
+
+/** The handles the mocked ad SDK module gives tests; empty `__interstitials` between tests. */
+export type FakeGoogleMobileAds = {
+  __interstitials: FakeInterstitialAd[];
+  __initialize: jest.Mock;
+};
+
+jest.mock('react-native-google-mobile-ads', () => {
+  const interstitials: FakeInterstitialAd[] = [];
+  const initialize = jest.fn(() => Promise.resolve([]));
+  const AdEventType = {
+    LOADED: 'loaded',
+    ERROR: 'error',
+    OPENED: 'opened',
+    PAID: 'paid',
+    CLICKED: 'clicked',
+    CLOSED: 'closed',
+    IMPRESSION: 'impression',
+  };
+  function createForAdRequest(adUnitId: string, requestOptions: unknown): FakeInterstitialAd {
+    const listeners = new Map<string, Set<(payload: unknown) => void>>();
+    const ad: FakeInterstitialAd = {
+      adUnitId,
+      requestOptions,
+      load: jest.fn(),
+      show: jest.fn(() => Promise.resolve()),
+      addAdEventListener: jest.fn((type: string, listener: (payload: unknown) => void) => {
+        const ofType = listeners.get(type) ?? new Set();
+        ofType.add(listener);
+        listeners.set(type, ofType);
+        return () => ofType.delete(listener);
+      }),
+      removeAllListeners: jest.fn(() => listeners.clear()),
+      destroy: jest.fn(() => listeners.clear()),
+      listenerCount: () =>
+        [...listeners.values()].reduce((count, ofType) => count + ofType.size, 0),
+      emit: (type, payload) => [...(listeners.get(type) ?? [])].forEach((run) => run(payload)),
+    };
+    interstitials.push(ad);
+    return ad;
+  }
+  return {
+    __esModule: true,
+    default: () => ({ initialize }),
+    AdEventType,
+    InterstitialAd: { createForAdRequest },
+    __interstitials: interstitials,
+    __initialize: initialize,
+  };
+});
