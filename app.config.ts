@@ -134,36 +134,74 @@ export function readInstallationValues(
   return values;
 }
 
+const APP_VERSION = '2.1.0';
+const APP_RED = '#F44336';
+// The one locale, as a BCP 47 tag; Apple's language ids and Android's locale config take this form.
+const APP_LOCALE = 'en-US';
+
+/** Android's versionCode and iOS's build number for a version "major.minor.patch": 2.1.0 -> 20100. */
+function buildNumberOf(version: string): number {
+  const parts = /^(\d+)\.(\d{1,2})\.(\d{1,2})$/.exec(version);
+  if (parts === null)
+    throw new Error(`The app version ${JSON.stringify(version)} is not "major.minor.patch".`);
+  // The pattern has matched, so all three parts are there.
+  const [major = 0, minor = 0, patch = 0] = parts.slice(1).map(Number);
+  return major * 10000 + minor * 100 + patch;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const values = readInstallationValues(process.env);
+  const buildNumber = buildNumberOf(APP_VERSION);
   return {
     ...config,
     name: 'Merrivo',
     slug: 'merrivo',
-    version: '2.1.0',
+    version: APP_VERSION,
     // Rotation is allowed: the player follows the screen when the phone is turned.
     orientation: 'default',
-    userInterfaceStyle: 'light',
     icon: './assets/icon.png',
     ios: {
       bundleIdentifier: values.applicationId,
+      buildNumber: String(buildNumber),
       supportsTablet: true,
-      infoPlist: { CFBundleDevelopmentRegion: 'en_US' },
+      // Set here rather than at the top: on Android it needs expo-system-ui, which the app does not use.
+      userInterfaceStyle: 'light',
+      // The app only uses the system's HTTPS, which needs no export documentation.
+      config: { usesNonExemptEncryption: false },
+      infoPlist: { CFBundleDevelopmentRegion: APP_LOCALE },
     },
     android: {
       package: values.applicationId,
+      versionCode: buildNumber,
       adaptiveIcon: {
-        backgroundColor: '#F44336',
+        backgroundColor: APP_RED,
         foregroundImage: './assets/android-icon-foreground.png',
         monochromeImage: './assets/android-icon-monochrome.png',
       },
+      // The template asks for these by default; the app stores no files, never vibrates and
+      // draws nothing over other apps.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
       predictiveBackGestureEnabled: false,
     },
     web: { favicon: './assets/favicon.png' },
     plugins: [
       'expo-image',
       'expo-web-browser',
-      ['expo-localization', { supportedLocales: ['en-US'] }],
+      ['expo-localization', { supportedLocales: [APP_LOCALE] }],
+      [
+        'expo-splash-screen',
+        {
+          backgroundColor: APP_RED,
+          image: './assets/splash-icon.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+        },
+      ],
       [
         'react-native-google-mobile-ads',
         { androidAppId: values.androidAdMobAppId, iosAppId: values.iosAdMobAppId },
