@@ -159,6 +159,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: APP_VERSION,
     // Rotation is allowed: the player follows the screen when the phone is turned.
     orientation: 'default',
+    // Android's system bars and widgets take the theme's red too.
+    primaryColor: APP_RED,
     icon: './assets/icon.png',
     ios: {
       bundleIdentifier: values.applicationId,

@@ -1,0 +1,354 @@
+// @ts-check
+// Checks what the phone builds are made of, as far as this machine can without the vendors' SDKs:
+// the JS of both systems compiles, a bad installation value stops the config, and the native
+// projects that prebuild generates carry the app's ids, version, locale, pictures and ad app ids.
+// Everything runs in a temporary copy of the project, so the working tree is never written to.
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { readAndroidProject, readIosProject } from './lib/nativeProject.mjs';
+import { copyProject, workingTreeStatus } from './lib/projectCopy.mjs';
+import { lastLines, run } from './lib/run.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+// Values unlike the defaults, so a pass shows they travel from the environment into the projects.
+const INSTALLATION = {
+  MERRIVO_APPLICATION_ID: 'org.example.nativecheck',
+  MERRIVO_ANDROID_ADMOB_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
+  MERRIVO_IOS_ADMOB_APP_ID: 'ca-app-pub-3333333333333333~4444444444',
+};
+const APP_NAME = 'Merrivo';
+const APP_VERSION = '2.1.0';
+const BUILD_NUMBER = '20100';
+const LOCALE = 'en-US';
+const APP_RED = '#F44336';
+const TEMPLATE_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+/** @type {{ name: string, problems: string[] }[]} */
+const results = [];
+
+/**
+ * Records and prints one check; a check passes when it found no problem.
+ * @param {string} name
+ * @param {string[]} problems
+ */
+function report(name, problems) {
+  results.push({ name, problems });
+  console.log(`${problems.length === 0 ? 'PASS' : 'FAIL'} ${name}`);
+  for (const problem of problems) console.log(`     ${problem.replaceAll('\n', '\n     ')}`);
+}
+
+/**
+ * Runs a check's body, turning an exception into a failure of that check.
+ * @param {string} name
+ * @param {() => string[] | Promise<string[]>} body
+ */
+async function check(name, body) {
+  try {
+    report(name, await body());
+  } catch (error) {
+    report(name, [`could not be checked: ${error instanceof Error ? error.message : error}`]);
+  }
+}
+
+/**
+ * @param {string} what
+ * @param {unknown} actual
+ * @param {unknown} expected
+ */
+function expectEqual(what, actual, expected) {
+  const same = JSON.stringify(actual) === JSON.stringify(expected);
+  return same ? [] : [`${what} is ${JSON.stringify(actual)}, expected ${JSON.stringify(expected)}`];
+}
+
+/** @param {string} text */
+function escapeRegExp(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * @param {string} copy
+ * @param {'android' | 'ios'} platform
+ */
+async function checkExport(copy, platform) {
+  const output = mkdtempSync(join(tmpdir(), `merrivo-export-${platform}-`));
+  try {
+    const result = await run(
+      'npx',
+      ['expo', 'export', '--platform', platform, '--output-dir', output],
+      { cwd: copy, timeoutMs: 3 * 60_000 },
+    );
+    if (result.status !== 0) {
+      return [
+        `expo export failed (${result.timedOut ? 'timed out' : `exit ${result.status}`}):`,
+        lastLines(result.output),
+      ];
+    }
+    const bundles = join(output, '_expo', 'static', 'js', platform);
+    const hermes = existsSync(bundles)
+      ? readdirSync(bundles).filter((file) => file.endsWith('.hbc'))
+      : [];
+    return hermes.length === 1
+      ? []
+      : [`expected one Hermes bundle in ${bundles}, found ${JSON.stringify(hermes)}`];
+  } finally {
+    rmSync(output, { recursive: true, force: true });
+  }
+}
+
+/** @param {string} copy */
+async function checkBadInstallationValue(copy) {
+  const good = await run('npx', ['expo', 'config', '--type', 'public', '--json'], {
+    cwd: copy,
+    timeoutMs: 60_000,
+  });
+  if (good.status !== 0)
+    return ['expo config fails even with the default values:', lastLines(good.output)];
+  const bad = await run('npx', ['expo', 'config', '--type', 'public', '--json'], {
+    cwd: copy,
+    env: { MERRIVO_VIDEO_WEB_HOST: 'https://x.com' },
+    timeoutMs: 60_000,
+  });
+  if (bad.status === 0) return ['expo config accepted MERRIVO_VIDEO_WEB_HOST=https://x.com'];
+  return bad.output.includes('MERRIVO_VIDEO_WEB_HOST=')
+    ? []
+    : ['expo config failed without naming MERRIVO_VIDEO_WEB_HOST:', lastLines(bad.output)];
+}
+
+/** @param {Awaited<ReturnType<typeof readAndroidProject>>} android */
+function androidChecks(android) {
+  const application = android.manifest.manifest.application?.[0];
+  const metaData = application?.['meta-data'] ?? [];
+  const adAppIds = metaData
+    .filter((item) => item.$['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID')
+    .map((item) => item.$['android:value']);
+  const activity = application?.activity?.find(
+    (item) => item.$['android:name'] === '.MainActivity',
+  );
+  const permissions = android.manifest.manifest['uses-permission'] ?? [];
+  const gradleValue = (/** @type {string} */ key) =>
+    new RegExp(`^\\s*${key}\\s+["']?([^"'\\s]+)["']?\\s*$`, 'm').exec(android.buildGradle)?.[1];
+  const id = INSTALLATION.MERRIVO_APPLICATION_ID;
+  return {
+    'Android manifest carries the AdMob app id': expectEqual(
+      'com.google.android.gms.ads.APPLICATION_ID',
+      adAppIds,
+      [INSTALLATION.MERRIVO_ANDROID_ADMOB_APP_ID],
+    ),
+    'Android package is the application id': [
+      ...expectEqual('applicationId', gradleValue('applicationId'), id),
+      ...expectEqual('namespace', gradleValue('namespace'), id),
+    ],
+    'Android declares en-US as its one locale': [
+      ...expectEqual(
+        'android:localeConfig',
+        application?.$['android:localeConfig'],
+        '@xml/locales_config',
+      ),
+      ...expectEqual(
+        'locales in locales_config.xml',
+        [...android.resource('xml/locales_config.xml').matchAll(/android:name="([^"]*)"/g)].map(
+          (m) => m[1],
+        ),
+        [LOCALE],
+      ),
+      ...expectEqual(
+        'resourceConfigurations',
+        /resourceConfigurations \+= \[(.*)\]/.exec(android.buildGradle)?.[1],
+        '"b+en+US"',
+      ),
+    ],
+    'Android name, version and versionCode': [
+      ...expectEqual(
+        'app_name',
+        /<string name="app_name">([^<]*)</.exec(android.resource('values/strings.xml'))?.[1],
+        APP_NAME,
+      ),
+      ...expectEqual('versionName', gradleValue('versionName'), APP_VERSION),
+      ...expectEqual('versionCode', gradleValue('versionCode'), BUILD_NUMBER),
+    ],
+    'Android allows rotation': expectEqual(
+      'MainActivity android:screenOrientation',
+      activity?.$['android:screenOrientation'] ?? 'unspecified',
+      'unspecified',
+    ),
+    'Android icon and splash screen are the red ones': [
+      ...['iconBackground', 'splashscreen_background'].flatMap((name) =>
+        expectEqual(
+          `colour ${name}`,
+          new RegExp(`<color name="${name}">([^<]*)<`).exec(
+            android.resource('values/colors.xml'),
+          )?.[1],
+          APP_RED,
+        ),
+      ),
+      ...['ic_launcher_foreground.webp', 'ic_launcher_monochrome.webp'].flatMap((file) =>
+        android.resourceFiles('mipmap-xxxhdpi').includes(file)
+          ? []
+          : [`mipmap-xxxhdpi/${file} is missing`],
+      ),
+      ...(android.resourceFiles('drawable-xxxhdpi').includes('splashscreen_logo.png')
+        ? []
+        : ['drawable-xxxhdpi/splashscreen_logo.png is missing']),
+    ],
+    'Android asks for none of the template permissions': TEMPLATE_PERMISSIONS.filter(
+      (name) =>
+        !permissions.some(
+          (item) => item.$['android:name'] === name && item.$['tools:node'] === 'remove',
+        ),
+    ).map((name) => `${name} is not removed`),
+    'Android release builds leave the development launcher out':
+      /^\s*expo\.devlauncher\.configureInRelease\s*=\s*true/m.test(android.gradleProperties)
+        ? ['gradle.properties turns expo.devlauncher.configureInRelease on']
+        : [],
+  };
+}
+
+/** @param {ReturnType<typeof readIosProject>} ios */
+function iosChecks(ios) {
+  const plist = ios.infoPlist;
+  const bundleIds = [...ios.pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map(
+    (m) => m[1],
+  );
+  const orientations = /** @type {unknown[]} */ (plist.UISupportedInterfaceOrientations ?? []);
+  return {
+    'iOS Info.plist carries the AdMob app id': expectEqual(
+      'GADApplicationIdentifier',
+      plist.GADApplicationIdentifier,
+      INSTALLATION.MERRIVO_IOS_ADMOB_APP_ID,
+    ),
+    'iOS bundle id is the application id': [
+      ...expectEqual(
+        'CFBundleIdentifier',
+        plist.CFBundleIdentifier,
+        '$(PRODUCT_BUNDLE_IDENTIFIER)',
+      ),
+      ...(bundleIds.length === 0 ? ['project.pbxproj sets no PRODUCT_BUNDLE_IDENTIFIER'] : []),
+      ...bundleIds.flatMap((bundleId) =>
+        expectEqual('PRODUCT_BUNDLE_IDENTIFIER', bundleId, INSTALLATION.MERRIVO_APPLICATION_ID),
+      ),
+    ],
+    'iOS declares en-US as its one locale': [
+      ...expectEqual('CFBundleLocalizations', plist.CFBundleLocalizations, [LOCALE]),
+      ...expectEqual('CFBundleDevelopmentRegion', plist.CFBundleDevelopmentRegion, LOCALE),
+    ],
+    'iOS name, version and build number': [
+      ...expectEqual('CFBundleDisplayName', plist.CFBundleDisplayName, APP_NAME),
+      ...expectEqual('CFBundleShortVersionString', plist.CFBundleShortVersionString, APP_VERSION),
+      ...expectEqual('CFBundleVersion', plist.CFBundleVersion, BUILD_NUMBER),
+    ],
+    'iOS allows rotation': [
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationLandscapeLeft',
+      'UIInterfaceOrientationLandscapeRight',
+    ]
+      .filter((orientation) => !orientations.includes(orientation))
+      .map((orientation) => `UISupportedInterfaceOrientations lacks ${orientation}`),
+    'iOS icon and splash screen are the red ones': [
+      ...(ios.assetFiles('AppIcon.appiconset').some((file) => file.endsWith('.png'))
+        ? []
+        : ['AppIcon.appiconset has no picture']),
+      ...(ios.assetFiles('SplashScreenLogo.imageset').some((file) => file.endsWith('.png'))
+        ? []
+        : ['SplashScreenLogo.imageset has no picture']),
+      ...expectEqual(
+        'SplashScreenBackground colour',
+        splashBackground(ios.asset('SplashScreenBackground.colorset/Contents.json')),
+        APP_RED,
+      ),
+    ],
+    // The launcher's pods are linked into Debug only (the module is debugOnly); what prebuild
+    // writes into the shared Info.plist for it must be stripped from the other configurations.
+    'iOS release builds leave the development launcher out': new RegExp(
+      escapeRegExp('[Expo Dev Launcher] Strip Local Network Keys for Release'),
+    ).test(ios.pbxproj)
+      ? []
+      : ['project.pbxproj has no build phase that strips the launcher keys from release builds'],
+  };
+}
+
+/**
+ * The colour of an asset catalogue colour set, as #RRGGBB.
+ * @param {string} contents
+ */
+function splashBackground(contents) {
+  const components = JSON.parse(contents).colors?.[0]?.color?.components ?? {};
+  const hex = (/** @type {string} */ key) =>
+    Math.round(Number(components[key]) * 255)
+      .toString(16)
+      .padStart(2, '0')
+      .toUpperCase();
+  return `#${hex('red')}${hex('green')}${hex('blue')}`;
+}
+
+/** @param {string} copy */
+async function checkPrebuild(copy) {
+  const result = await run('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
+    cwd: copy,
+    env: INSTALLATION,
+    timeoutMs: 3 * 60_000,
+  });
+  report(
+    'expo prebuild --no-install generates both native projects',
+    result.status === 0 && existsSync(join(copy, 'android')) && existsSync(join(copy, 'ios'))
+      ? []
+      : [
+          `expo prebuild failed (${result.timedOut ? 'timed out' : `exit ${result.status}`}):`,
+          lastLines(result.output),
+        ],
+  );
+  if (result.status !== 0) return;
+  /** @type {Record<string, string[]>} */
+  let checks = {};
+  try {
+    checks = { ...androidChecks(await readAndroidProject(copy)) };
+  } catch (error) {
+    report('Android project can be read', [String(error)]);
+  }
+  try {
+    checks = { ...checks, ...iosChecks(readIosProject(copy)) };
+  } catch (error) {
+    report('iOS project can be read', [String(error)]);
+  }
+  for (const [name, problems] of Object.entries(checks)) report(name, problems);
+}
+
+async function main() {
+  const started = Date.now();
+  const statusBefore = workingTreeStatus(root);
+  const copy = copyProject(root, 'merrivo-native-check-');
+  try {
+    await check('a bad installation value stops expo config, naming the variable', () =>
+      checkBadInstallationValue(copy),
+    );
+    await check('expo export --platform android makes a Hermes bundle', () =>
+      checkExport(copy, 'android'),
+    );
+    await check('expo export --platform ios makes a Hermes bundle', () => checkExport(copy, 'ios'));
+    await checkPrebuild(copy);
+  } finally {
+    rmSync(copy, { recursive: true, force: true });
+  }
+  const statusAfter = workingTreeStatus(root);
+  report(
+    'nothing generated is left in the working tree',
+    statusAfter === statusBefore
+      ? []
+      : ['git status changed:', `before:\n${statusBefore}`, `after:\n${statusAfter}`],
+  );
+  const failed = results.filter((result) => result.problems.length > 0);
+  console.log(
+    `${failed.length === 0 ? 'PASS' : 'FAIL'} check:native: ${results.length - failed.length} of ${results.length} checks passed in ${Math.round((Date.now() - started) / 1000)} s`,
+  );
+  process.exitCode = failed.length === 0 ? 0 : 1;
+}
+
+await main();
