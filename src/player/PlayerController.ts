@@ -1,0 +1,91 @@
+import { playerDocumentBaseUrl } from '../settings';
+import { embedAddress } from './embedAddress';
+import { commandScript, playerDocument, type PlayerCommand } from './playerDocument';
+import { parseStateReport, type PlayerStateCode } from './playerState';
+
+/** The web view's source: the player document as text, under the player-document base address. */
+export type PlayerDocumentSource = { readonly html: string; readonly baseUrl: string };
+
+/** The embedded player's default configuration: the same for every video; nothing of the page's. */
+export type PlayerConfiguration = {
+  readonly embedAddress: string;
+  /** Made once: a new source object makes the web view load the page again. */
+  readonly source: PlayerDocumentSource;
+};
+
+/** Where commands go: one web view (native) or one frame (web preview). */
+export interface PlayerChannel {
+  send(command: PlayerCommand): void;
+}
+
+/** A native web view's command channel: each command runs as a script in the document. */
+export function webViewChannel(webView: { injectJavaScript(script: string): void }): PlayerChannel {
+  return { send: (command) => webView.injectJavaScript(commandScript(command)) };
+}
+
+export function defaultConfiguration(videoId: string): PlayerConfiguration {
+  return {
+    embedAddress: embedAddress(videoId),
+    source: { html: playerDocument(videoId), baseUrl: playerDocumentBaseUrl },
+  };
+}
+
+/**
+ * The player controller (Part 2.4): the id the player starts with, its configuration, the command
+ * channel to the running player and the latest state the player reported. With no id (an address
+ * that gives none) there is no configuration and so no web view: every command is dropped.
+ */
+export class PlayerController {
+  readonly initialVideoId: string | null;
+  readonly configuration: PlayerConfiguration | null;
+  private _channel: PlayerChannel | null = null;
+  private _latestState: PlayerStateCode | null = null;
+
+  constructor(initialVideoId: string | null) {
+    this.initialVideoId = initialVideoId;
+    this.configuration = initialVideoId === null ? null : defaultConfiguration(initialVideoId);
+  }
+
+  /** The latest state the player reported; null before its first report. */
+  get latestState(): PlayerStateCode | null {
+    return this._latestState;
+  }
+
+  /** Binds the channel of the page's one web view; until then commands are dropped. */
+  bind(channel: PlayerChannel): void {
+    this._channel = channel;
+  }
+
+  /** Unbinds the channel if it is still the bound one (the web view went away). */
+  unbind(channel: PlayerChannel): void {
+    if (this._channel === channel) this._channel = null;
+  }
+
+  play(): void {
+    this._send({ kind: 'play' });
+  }
+
+  pause(): void {
+    this._send({ kind: 'pause' });
+  }
+
+  /** Loads a video by id and plays it from second 0. The id is sent as data. */
+  loadVideoById(videoId: string): void {
+    this._send({ kind: 'load', videoId });
+  }
+
+  /** Takes a message from the document; anything but a known state report changes nothing. */
+  receiveReport(data: unknown): void {
+    const state = parseStateReport(data);
+    if (state !== null) this._latestState = state;
+  }
+
+  private _send(command: PlayerCommand): void {
+    // Nothing waits for a command: it runs in the document when the document gets to it.
+    try {
+      this._channel?.send(command);
+    } catch {
+      // A web view that is going away may refuse a script; the command is dropped.
+    }
+  }
+}

@@ -1,0 +1,34 @@
+import type { StateObject } from '../useStateObject';
+import { PlayerController } from './PlayerController';
+import { videoIdFromAddress } from './videoId';
+
+/** The player page's preferred aspect ratio; the page's box, the window's size, wins over it. */
+export const preferredAspectRatio = 16 / 9;
+
+/**
+ * The state object of `YPlay` (Part 2.4): one field, `_controller`, set exactly once by the start
+ * hook, never replaced and never released; reading it before the start hook is an error.
+ */
+export class _YPlayState implements StateObject {
+  readonly videoUrl: string;
+  private _controllerOrNull: PlayerController | null = null;
+
+  constructor(videoUrl: string) {
+    this.videoUrl = videoUrl;
+  }
+
+  get _controller(): PlayerController {
+    if (this._controllerOrNull === null) {
+      throw new Error('_YPlayState._controller was read before initState() set it.');
+    }
+    return this._controllerOrNull;
+  }
+
+  /** Takes the id out of the watch URL and creates the controller. Nothing loads or plays here. */
+  initState(): void {
+    if (this._controllerOrNull !== null) {
+      throw new Error('_YPlayState.initState() ran twice; _controller is set only once.');
+    }
+    this._controllerOrNull = new PlayerController(videoIdFromAddress(this.videoUrl));
+  }
+}

@@ -1,0 +1,106 @@
+import { embedAddress } from '../embedAddress';
+import { PlayerController, webViewChannel } from '../PlayerController';
+import { commandScript, playerDocument } from '../playerDocument';
+import { PlayerState } from '../playerState';
+
+const report = (state: unknown) => JSON.stringify({ type: 'merrivo-player-state', state });
+
+describe('player controller', () => {
+  it('starts with its id and the default configuration under the player-document base address', () => {
+    const controller = new PlayerController('u4tcHCocNwA');
+    expect(controller.initialVideoId).toBe('u4tcHCocNwA');
+    expect(controller.configuration).toEqual({
+      embedAddress: embedAddress('u4tcHCocNwA'),
+      source: { html: playerDocument('u4tcHCocNwA'), baseUrl: 'https://com.merrivo.app' },
+    });
+    expect(controller.configuration?.source.baseUrl).not.toContain('youtube');
+    expect(controller.latestState).toBeNull();
+  });
+
+  it('keeps one source object for its whole life', () => {
+    const controller = new PlayerController('u4tcHCocNwA');
+    expect(controller.configuration?.source).toBe(controller.configuration?.source);
+  });
+
+  it('has no configuration without an id, and drops its commands', () => {
+    const controller = new PlayerController(null);
+    expect(controller.configuration).toBeNull();
+    expect(() => controller.play()).not.toThrow();
+  });
+
+  it('drops commands before a web view is bound, then sends each one as a script', () => {
+    const controller = new PlayerController('u4tcHCocNwA');
+    const webView = { injectJavaScript: jest.fn() };
+    controller.play();
+    controller.pause();
+    expect(webView.injectJavaScript).not.toHaveBeenCalled();
+    const channel = webViewChannel(webView);
+    controller.bind(channel);
+    controller.play();
+    controller.pause();
+    controller.loadVideoById('mbfiE40az_0');
+    expect(webView.injectJavaScript.mock.calls).toEqual([
+      [commandScript({ kind: 'play' })],
+      [commandScript({ kind: 'pause' })],
+      [commandScript({ kind: 'load', videoId: 'mbfiE40az_0' })],
+    ]);
+    controller.unbind(channel);
+    controller.play();
+    expect(webView.injectJavaScript).toHaveBeenCalledTimes(3);
+  });
+
+  it('unbinds only the channel that is bound', () => {
+    const controller = new PlayerController('u4tcHCocNwA');
+    const first = { send: jest.fn() };
+    const second = { send: jest.fn() };
+    controller.bind(first);
+    controller.bind(second);
+    controller.unbind(first);
+    controller.pause();
+    expect(first.send).not.toHaveBeenCalled();
+    expect(second.send).toHaveBeenCalledWith({ kind: 'pause' });
+  });
+
+  it('survives a web view that throws', () => {
+    const controller = new PlayerController('u4tcHCocNwA');
+    controller.bind({
+      send: () => {
+        throw new Error('gone');
+      },
+    });
+    expect(() => controller.play()).not.toThrow();
+  });
+
+  it('keeps the latest known state report', () => {
+    const controller = new PlayerController('u4tcHCocNwA');
+    for (const state of [-1, 0, 1, 2, 3, 5] as const) {
+      controller.receiveReport(report(state));
+      expect(controller.latestState).toBe(state);
+    }
+    controller.receiveReport(report(PlayerState.playing));
+    expect(controller.latestState).toBe(PlayerState.playing);
+  });
+
+  it.each<[string, unknown]>([
+    ['state 4', report(4)],
+    ['state 6', report(6)],
+    ['state "1"', report('1')],
+    ['state 1.5', report(1.5)],
+    ['state null', report(null)],
+    ['no state', JSON.stringify({ type: 'merrivo-player-state' })],
+    ['another type', JSON.stringify({ type: 'other', state: 2 })],
+    ['a bare number', '2'],
+    ['an array', '[2]'],
+    ['not JSON', '{"type":'],
+    ['the empty text', ''],
+    ['an object, not text', { type: 'merrivo-player-state', state: 2 }],
+    ['undefined', undefined],
+    ['a long text', `${report(2)}${' '.repeat(1000)}`],
+    ['a prototype trick', '{"__proto__":{"type":"merrivo-player-state","state":2}}'],
+  ])('ignores %s', (_name, data) => {
+    const controller = new PlayerController('u4tcHCocNwA');
+    controller.receiveReport(report(PlayerState.playing));
+    expect(() => controller.receiveReport(data)).not.toThrow();
+    expect(controller.latestState).toBe(PlayerState.playing);
+  });
+});
