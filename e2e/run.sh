@@ -1,0 +1,16 @@
+#!/usr/bin/env bash
+# Browser tests: build the web export, then run the flows in Debian's Chromium against the stand-in.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
+  echo "e2e: no chromium on PATH; install Debian's chromium or set CHROMIUM_PATH." >&2
+  exit 1
+fi
+
+# The stand-in answers for the default hosts, so the export is built with the default values.
+while IFS= read -r variable; do unset "$variable"; done < <(compgen -e | grep '^MERRIVO_' || true)
+
+rm -rf e2e-output/web e2e-output/screenshots
+npx expo export --platform web --output-dir e2e-output/web
+npx playwright test --config e2e/playwright.config.ts "$@"

@@ -1,0 +1,103 @@
+// The test object every flow uses: the app served, the stand-in running (or stopped) for each
+// worker, Chromium pointed at it, and a check that no page error or console error went by.
+import { test as base, expect, type ConsoleMessage, type Request } from '@playwright/test';
+
+import { chromiumExecutable, chromiumFlags } from './chromium';
+import { startExportServer, type ExportServer } from './exportServer';
+import { serviceHosts } from './serviceHosts';
+import { startVideoService, type VideoService } from './videoService';
+
+type WorkerFixtures = {
+  /** false: the stand-in is started for a port and stopped again, so its hosts refuse connections. */
+  videoServiceOnline: boolean;
+  videoService: VideoService;
+  exportServer: ExportServer;
+};
+
+type TestFixtures = {
+  /** Page errors, console errors and loads meant for the outside world, collected during a test. */
+  pageProblems: string[];
+};
+
+const standInHosts: ReadonlySet<string> = new Set(Object.values(serviceHosts));
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).hostname;
+  } catch {
+    return '';
+  }
+}
+
+// With the stand-in stopped, loads of its pictures and frames fail; nothing else may.
+function isRefusedStandInLoad(message: ConsoleMessage): boolean {
+  return (
+    message.text() === 'Failed to load resource: net::ERR_CONNECTION_REFUSED' &&
+    standInHosts.has(hostOf(message.location().url))
+  );
+}
+
+function isOutsideLoad(request: Request): boolean {
+  const host = hostOf(request.url());
+  return host !== '127.0.0.1' && !standInHosts.has(host) && request.url().startsWith('http');
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  videoServiceOnline: [true, { scope: 'worker', option: true }],
+
+  videoService: [
+    async ({ videoServiceOnline }, provide) => {
+      const service = await startVideoService();
+      if (!videoServiceOnline) await service.stop();
+      await provide(service);
+      if (videoServiceOnline) await service.stop();
+    },
+    { scope: 'worker' },
+  ],
+
+  exportServer: [
+    // Playwright reads a fixture's needs from its first parameter, which must be a pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const server = await startExportServer();
+      await provide(server);
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+
+  launchOptions: [
+    async ({ launchOptions, videoService }, provide) => {
+      await provide({
+        ...launchOptions,
+        executablePath: chromiumExecutable(),
+        args: [...(launchOptions.args ?? []), ...chromiumFlags(videoService.port)],
+      });
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ exportServer }, provide) => {
+    await provide(exportServer.url);
+  },
+
+  pageProblems: [
+    async ({ context, videoServiceOnline }, provide) => {
+      const problems: string[] = [];
+      context.on('weberror', (error) => problems.push(`page error: ${error.error().message}`));
+      context.on('console', (message) => {
+        if (message.type() !== 'error') return;
+        if (!videoServiceOnline && isRefusedStandInLoad(message)) return;
+        problems.push(`console error: ${message.text()} (${message.location().url})`);
+      });
+      context.on('request', (request) => {
+        if (isOutsideLoad(request)) problems.push(`load outside the machine: ${request.url()}`);
+      });
+      await provide(problems);
+      expect(problems, 'page errors, console errors and outside loads').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
