@@ -1,0 +1,54 @@
+import { expectedEntries } from './support/catalogue';
+import { expect, test } from './support/fixtures';
+import {
+  backButton,
+  drawerPanel,
+  openDrawer,
+  openHome,
+  saveScreenshot,
+  tile,
+  topBarTitle,
+} from './support/pages';
+
+// The stand-in is stopped: every load from the service's hosts and the policy's host is refused.
+test.use({ videoServiceOnline: false });
+
+test('without the network every detail page opens, shows its title, and back returns', async ({
+  page,
+}) => {
+  await openHome(page);
+  await saveScreenshot(page, 'offline-home');
+  for (const entry of expectedEntries) {
+    const homeTile = tile(page, entry.number);
+    const title = (await homeTile.innerText()).trim();
+    await homeTile.getByRole('button').click();
+
+    const pictureButton = page.getByTestId('detail-picture-button');
+    await expect(pictureButton, `detail page of entry ${entry.number}`).toBeVisible();
+    await expect(pictureButton.locator('xpath=following-sibling::*[1]')).toHaveText(title);
+    // The app's own pictures need no network; thumbnails leave the button empty but in place.
+    const naturalWidth = () =>
+      pictureButton.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth);
+    if (entry.detailAsset !== null) await expect.poll(naturalWidth).toBeGreaterThan(0);
+    if (entry.number === 7) await saveScreenshot(page, 'offline-detail-7');
+
+    await backButton(page).click();
+    await expect(homeTile).toBeVisible();
+  }
+});
+
+test('without the network the privacy page opens under its own title, and back returns', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openDrawer(page);
+  await drawerPanel(page).getByRole('button', { name: 'Privacy Policy' }).click();
+
+  await expect(topBarTitle(page)).toHaveText('Privacy Policy');
+  await expect(page.locator('iframe[title="Privacy Policy"]')).toBeVisible();
+  await saveScreenshot(page, 'offline-privacy-policy');
+
+  await backButton(page).click();
+  await expect(topBarTitle(page)).toHaveText('Merrivo');
+  await expect(drawerPanel(page)).toBeInViewport({ ratio: 1 });
+});
