@@ -1,0 +1,298 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { openBrowserAsync } from 'expo-web-browser';
+import {
+  AppState,
+  BackHandler,
+  Dimensions,
+  Linking,
+  StyleSheet,
+  type AppStateStatus,
+} from 'react-native';
+
+import type { FakeWebViewHandle } from '../../jest.setup';
+import { watchUrl } from '../catalogue';
+import type { PageStackParams } from '../navigation';
+import { embedAddress } from '../player/embedAddress';
+import { commandScript, playerDocument } from '../player/playerDocument';
+import { playerWebViewSettings } from '../player/webViewSettings';
+import { SixPage } from '../SixPage';
+import { _YPlayState, YPlay } from '../Yplay';
+
+const mounted: FakeWebViewHandle[] = require('react-native-webview').__mountedWebViews;
+
+type AppStateListener = (state: AppStateStatus) => void;
+
+/** Stands in for AppState: the listeners the page has added and how many it has removed. */
+function captureAppState() {
+  const listeners: AppStateListener[] = [];
+  const removed = jest.fn();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.push(listener);
+    return {
+      remove: () => {
+        removed();
+        listeners.splice(listeners.indexOf(listener), 1);
+      },
+    };
+  });
+  return {
+    listeners,
+    removed,
+    change(state: AppStateStatus) {
+      act(() => [...listeners].forEach((listener) => listener(state)));
+    },
+  };
+}
+
+function setWindow(width: number, height: number) {
+  act(() => {
+    Dimensions.set({
+      window: { width, height, scale: 2, fontScale: 1 },
+      screen: { width, height, scale: 2, fontScale: 1 },
+    });
+  });
+}
+
+const videoId = 'QTv0E7_Ztlk';
+const route = { params: { videoUrl: watchUrl(videoId) } };
+
+function box() {
+  return StyleSheet.flatten(screen.getByTestId('player-box').props.style);
+}
+function webView() {
+  return screen.getByTestId('player-web-view');
+}
+function lastHandle(): FakeWebViewHandle {
+  return mounted.at(-1)!;
+}
+function injected(): string[] {
+  return lastHandle().injectJavaScript.mock.calls.map(([script]) => script as string);
+}
+function stateReport(state: number) {
+  return { nativeEvent: { data: JSON.stringify({ type: 'merrivo-player-state', state }) } };
+}
+
+beforeEach(() => {
+  mounted.length = 0;
+  setWindow(390, 844);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('_YPlayState', () => {
+  it('sets _controller once, in initState, from the watch URL; reading it earlier is an error', () => {
+    const state = new _YPlayState(watchUrl(videoId));
+    expect(() => state._controller).toThrow(/before initState/);
+    state.initState();
+    const controller = state._controller;
+    expect(controller.initialVideoId).toBe(videoId);
+    expect(state._controller).toBe(controller);
+    expect(() => state.initState()).toThrow();
+    expect(state._controller).toBe(controller);
+  });
+});
+
+describe('YPlay', () => {
+  it('shows no top bar, only a box of the window size from the top-left corner', () => {
+    captureAppState();
+    render(<YPlay route={route} />);
+    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(box()).toMatchObject({ position: 'absolute', left: 0, top: 0, width: 390, height: 844 });
+    const style = StyleSheet.flatten(webView().props.style);
+    expect(style).toMatchObject({ width: 390, height: 844, aspectRatio: 16 / 9 });
+    expect(StyleSheet.flatten(webView().props.containerStyle)).toMatchObject({
+      width: 390,
+      height: 844,
+      backgroundColor: 'transparent',
+    });
+  });
+
+  it('loads the player document under the player-document base address', () => {
+    captureAppState();
+    render(<YPlay route={route} />);
+    const source = webView().props.source;
+    expect(source).toEqual({ html: playerDocument(videoId), baseUrl: 'https://com.merrivo.app' });
+    expect(source.html).toContain(`src="${embedAddress(videoId).replace(/&/g, '&amp;')}"`);
+  });
+
+  it('gives the web view the player settings and the default user agent', () => {
+    captureAppState();
+    render(<YPlay route={route} />);
+    const props = webView().props;
+    expect(props).toMatchObject(playerWebViewSettings);
+    expect(props).toMatchObject({
+      javaScriptEnabled: true,
+      mediaPlaybackRequiresUserAction: false,
+      originWhitelist: ['*'],
+      allowsInlineMediaPlayback: true,
+      allowsAirPlayForMediaPlayback: true,
+      allowsPictureInPictureMediaPlayback: true,
+      allowsFullscreenVideo: true,
+      allowsLinkPreview: false,
+      scalesPageToFit: false,
+      setBuiltInZoomControls: false,
+    });
+    expect(StyleSheet.flatten(props.style).backgroundColor).toBe('transparent');
+    expect(props).not.toHaveProperty('userAgent');
+    expect(props).not.toHaveProperty('applicationNameForUserAgent');
+  });
+
+  it('follows a window-size change with the same web view and the same source object', () => {
+    captureAppState();
+    render(<YPlay route={route} />);
+    const source = webView().props.source;
+    expect(mounted).toHaveLength(1);
+    setWindow(844, 390);
+    expect(box()).toMatchObject({ width: 844, height: 390 });
+    expect(StyleSheet.flatten(webView().props.style)).toMatchObject({ width: 844, height: 390 });
+    expect(webView().props.source).toBe(source);
+    expect(mounted).toHaveLength(1);
+    setWindow(390, 844);
+    expect(box()).toMatchObject({ width: 390, height: 844 });
+    expect(webView().props.source).toBe(source);
+    expect(mounted).toHaveLength(1);
+    expect(lastHandle().reload).not.toHaveBeenCalled();
+  });
+
+  it('pauses in the background and plays on return only if it was playing', () => {
+    const appState = captureAppState();
+    render(<YPlay route={route} />);
+    expect(appState.listeners).toHaveLength(1);
+    act(() => webView().props.onMessage(stateReport(1)));
+    appState.change('inactive');
+    expect(injected()).toEqual([]);
+    appState.change('background');
+    appState.change('active');
+    expect(injected()).toEqual([commandScript({ kind: 'pause' }), commandScript({ kind: 'play' })]);
+
+    lastHandle().injectJavaScript.mockClear();
+    act(() => webView().props.onMessage(stateReport(2)));
+    appState.change('background');
+    appState.change('active');
+    expect(injected()).toEqual([commandScript({ kind: 'pause' })]);
+  });
+
+  it('ignores messages that are not state reports', () => {
+    const appState = captureAppState();
+    render(<YPlay route={route} />);
+    act(() => webView().props.onMessage(stateReport(1)));
+    for (const data of ['{"type":"merrivo-player-state","state":9}', 'junk', '{}', '']) {
+      act(() => webView().props.onMessage({ nativeEvent: { data } }));
+    }
+    appState.change('background');
+    appState.change('active');
+    expect(injected()).toEqual([commandScript({ kind: 'pause' }), commandScript({ kind: 'play' })]);
+  });
+
+  it('stops listening to the lifecycle when it is unmounted', () => {
+    const appState = captureAppState();
+    const { unmount } = render(<YPlay route={route} />);
+    expect(appState.listeners).toHaveLength(1);
+    unmount();
+    expect(appState.removed).toHaveBeenCalledTimes(1);
+    expect(appState.listeners).toHaveLength(0);
+  });
+
+  it('carries out the link rule: load, pause, open outside, allow and refuse', () => {
+    captureAppState();
+    render(<YPlay route={route} />);
+    const decide = (url: string, isTopFrame = true) =>
+      webView().props.onShouldStartLoadWithRequest({ url, isTopFrame, navigationType: 'click' });
+    const watch = 'https://www.youtube.com/watch';
+
+    expect(decide(`${watch}?v=mbfiE40az_0&feature=emb_title`)).toBe(false);
+    expect(decide(`${watch}?v=short&feature=emb_rel_end`)).toBe(false);
+    expect(injected()).toEqual([
+      commandScript({ kind: 'load', videoId: 'mbfiE40az_0' }),
+      commandScript({ kind: 'pause' }),
+    ]);
+
+    // jest-expo runs as iOS: http and https go to the in-app Safari view.
+    const logo = `${watch}?v=mbfiE40az_0&feature=emb_logo`;
+    expect(decide(logo)).toBe(false);
+    expect(openBrowserAsync).toHaveBeenCalledWith(logo);
+
+    expect(decide('https://www.youtube.com/channel/UC1')).toBe(true);
+    expect(decide(`${watch}?feature=share`)).toBe(false);
+    expect(decide('https://googleads.g.doubleclick.net/x?feature=emb_title', false)).toBe(true);
+    expect(decide('https://com.merrivo.app/')).toBe(true);
+    expect(decide(embedAddress(videoId), false)).toBe(true);
+  });
+
+  it('runs new-window requests through the same rule and opens no window', () => {
+    captureAppState();
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<YPlay route={route} />);
+    const open = (targetUrl: string) =>
+      act(() => webView().props.onOpenWindow({ nativeEvent: { targetUrl } }));
+    open('https://www.youtube.com/watch?v=mbfiE40az_0&feature=emb_rel_pause');
+    expect(injected()).toEqual([commandScript({ kind: 'load', videoId: 'mbfiE40az_0' })]);
+    open('https://twitter.com/intent/tweet?url=x');
+    expect(openBrowserAsync).toHaveBeenCalledWith('https://twitter.com/intent/tweet?url=x');
+    open('itms-apps://apps.apple.com/app/id1?feature=emb_logo');
+    expect(openURL).toHaveBeenCalledWith('itms-apps://apps.apple.com/app/id1?feature=emb_logo');
+    // Allowed on iOS: followed in the same web view, where it meets the rule again.
+    lastHandle().injectJavaScript.mockClear();
+    open('https://www.youtube.com/channel/UC1');
+    expect(injected()).toEqual([
+      'window.location.assign("https://www.youtube.com/channel/UC1");true;',
+    ]);
+    lastHandle().injectJavaScript.mockClear();
+    open('javascript:alert(1)');
+    expect(injected()).toEqual([]);
+  });
+
+  it('shows an empty black box, without a web view, for an address without an id', () => {
+    const appState = captureAppState();
+    render(<YPlay route={{ params: { videoUrl: 'https://example.com/not-a-video' } }} />);
+    expect(box()).toMatchObject({ width: 390, height: 844, backgroundColor: '#000' });
+    expect(screen.queryByTestId('player-web-view')).toBeNull();
+    expect(() => appState.change('background')).not.toThrow();
+    expect(() => appState.change('active')).not.toThrow();
+  });
+});
+
+describe('YPlay on the page stack', () => {
+  const Stack = createNativeStackNavigator<PageStackParams>();
+
+  type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+  function captureBackListeners(): BackListener[] {
+    const listeners: BackListener[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      listeners.push(handler);
+      return { remove: () => void listeners.splice(listeners.indexOf(handler), 1) };
+    });
+    return listeners;
+  }
+
+  it("is pushed by a detail page and popped by the system's back action, and stops listening", async () => {
+    const appState = captureAppState();
+    const back = captureBackListeners();
+    render(
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="SixPage" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="SixPage" component={SixPage} />
+          <Stack.Screen name="YPlay" component={YPlay} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    fireEvent.press(await screen.findByTestId('detail-picture-button'));
+    expect(await screen.findByTestId('player-web-view')).toBeTruthy();
+    expect(appState.listeners).toHaveLength(1);
+
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = back.at(-1)?.({ type: 'hardwareBackPress', timeStamp: Date.now() });
+    });
+    expect(handled).toBe(true);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.queryByTestId('player-web-view')).toBeNull();
+    expect(screen.getByTestId('detail-picture-button')).toBeTruthy();
+    expect(appState.removed).toHaveBeenCalledTimes(1);
+    expect(appState.listeners).toHaveLength(0);
+  });
+});
