@@ -71,7 +71,6 @@ export function YPlay({ route }: { route: { params: PageStackParams['YPlay'] } }
           srcDoc={configuration.source.html}
           onLoad={onLoad}
           allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
-          allowFullScreen
           style={{ ...frameStyle, width, height, aspectRatio: preferredAspectRatio }}
         />
       )}
