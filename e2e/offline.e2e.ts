@@ -2,12 +2,16 @@ import { expectedEntries } from './support/catalogue';
 import { expect, test } from './support/fixtures';
 import {
   backButton,
+  boxOf,
   drawerPanel,
+  expectBoxNear,
   openDrawer,
   openHome,
   saveScreenshot,
+  shown,
   tile,
   topBarTitle,
+  viewportOf,
 } from './support/pages';
 
 // The stand-in is stopped: every load from the service's hosts and the policy's host is refused.
@@ -51,4 +55,19 @@ test('without the network the privacy page opens under its own title, and back r
   await backButton(page).click();
   await expect(topBarTitle(page)).toHaveText('Merrivo');
   await expect(drawerPanel(page)).toBeInViewport({ ratio: 1 });
+});
+
+test('without the network the player page still opens over the whole window', async ({ page }) => {
+  await openHome(page);
+  await tile(page, 1).getByRole('button').click();
+  await page.getByTestId('detail-picture-button').click();
+
+  const playerFrame = shown(page.locator('iframe'));
+  await expect(playerFrame).toHaveCount(1);
+  expectBoxNear(await boxOf(playerFrame), { x: 0, y: 0, ...viewportOf(page) }, 'player');
+  // The embedded player's load has failed and the browser shows its own page for it.
+  await expect
+    .poll(() => page.frames().some((frame) => frame.url().startsWith('chrome-error://')))
+    .toBe(true);
+  await saveScreenshot(page, 'offline-player');
 });

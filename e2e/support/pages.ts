@@ -14,9 +14,10 @@ export function shown(locator: Locator): Locator {
   return locator.filter({ visible: true });
 }
 
-export async function boxOf(locator: Locator): Promise<Box> {
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error(`${locator.toString()} is not laid out on the screen.`);
+/** A locator's box, or an element handle's (a frame's element, say), relative to the window. */
+export async function boxOf(target: { boundingBox: () => Promise<Box | null> }): Promise<Box> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error(`${String(target)} is not laid out on the screen.`);
   return box;
 }
 
