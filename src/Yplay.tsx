@@ -45,7 +45,7 @@ function carryOut(decision: LinkDecision, controller: PlayerController): boolean
 }
 
 /**
- * The player page (Part 2.4): no top bar; a box of exactly the window's size from the top-left
+ * The player page: no top bar; a box of exactly the window's size from the top-left
  * corner holding the player's web view. The web view and its source object are made once, so a
  * change of window size resizes the box and the video plays on.
  */

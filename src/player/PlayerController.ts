@@ -31,7 +31,7 @@ export function defaultConfiguration(videoId: string): PlayerConfiguration {
 }
 
 /**
- * The player controller (Part 2.4): the id the player starts with, its configuration, the command
+ * The player controller: the id the player starts with, its configuration, the command
  * channel to the running player and the latest state the player reported. With no id (an address
  * that gives none) there is no configuration and so no web view: every command is dropped.
  */

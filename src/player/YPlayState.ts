@@ -6,7 +6,7 @@ import { videoIdFromAddress } from './videoId';
 export const preferredAspectRatio = 16 / 9;
 
 /**
- * The state object of `YPlay` (Part 2.4): one field, `_controller`, set exactly once by the start
+ * The state object of `YPlay`: one field, `_controller`, set exactly once by the start
  * hook, never replaced and never released; reading it before the start hook is an error.
  */
 export class _YPlayState implements StateObject {

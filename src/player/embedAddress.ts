@@ -1,6 +1,6 @@
 import { videoWebHost } from '../settings';
 
-/** The embed address's query (Part 2.4, Algorithms 4): these seventeen pairs, in this order. */
+/** The embed address's query: these seventeen pairs, in this order. */
 export const embedQuery: readonly (readonly [string, string])[] = [
   ['autoplay', '1'],
   ['mute', '0'],

@@ -10,7 +10,7 @@ export type LifecycleStep = {
 };
 
 /**
- * The lifecycle rule (Part 2.4, Algorithms 7): to the background, remember the latest reported state
+ * The lifecycle rule: to the background, remember the latest reported state
  * and pause; back to the foreground, play only if the remembered state is playing; inactive and
  * anything else, nothing. Only a move to the background replaces what is remembered.
  */

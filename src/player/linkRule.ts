@@ -72,7 +72,7 @@ function isOwnLoad(url: string): boolean {
 }
 
 /**
- * The navigation rule (Part 2.4, Algorithms 6), as a pure function of the request and the platform
+ * The navigation rule, as a pure function of the request and the platform
  * ("ios", "android", ...). On iOS loads that are not the top frame are allowed; on every platform
  * the document's own load and its frame's embed address are allowed. Never throws.
  */

@@ -105,7 +105,7 @@ export function playerScript(): string {
 }
 
 /**
- * The player document (Part 2.4, Algorithms 5): the frame "player" with the embed address, filling
+ * The player document: the frame "player" with the embed address, filling
  * the view from the top-left corner, above everything, and the script that drives it. The id
  * reaches the document only inside the frame's address, HTML-escaped.
  */

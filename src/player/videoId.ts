@@ -51,7 +51,7 @@ function shapes(hosts: VideoHosts): RegExp[] {
 }
 
 /**
- * The video identifier rule (Part 2.4, Algorithms 1): a text of exactly 11 characters without
+ * The video identifier rule: a text of exactly 11 characters without
  * "http" is itself the identifier, untrimmed and unexamined; anything else is trimmed and matched
  * whole against the watch, embed and short-link shapes, in that order. Null when nothing matches.
  * Never throws.

@@ -1,7 +1,7 @@
 import type { WebViewProps } from 'react-native-webview';
 
 /**
- * The player's web view settings (Part 2.4, Algorithms 5) on react-native-webview. The source, the
+ * The player's web view settings on react-native-webview. The source, the
  * size and the handlers are the page's; the user agent is left as the web view's own.
  */
 export const playerWebViewSettings = {

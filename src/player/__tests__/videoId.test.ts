@@ -1,7 +1,7 @@
 import { catalogue, watchUrl } from '../../catalogue';
 import { videoIdFromAddress, type VideoHosts } from '../videoId';
 
-describe('video identifier rule: the edge cases of Part 2.4', () => {
+describe('video identifier rule: edge cases', () => {
   it.each(catalogue.map((entry) => [entry.number, watchUrl(entry.videoId), entry.videoId]))(
     'catalogue entry %i: %s gives its id',
     (_number, url, id) => {
