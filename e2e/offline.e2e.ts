@@ -12,6 +12,7 @@ import {
   tile,
   topBarTitle,
   viewportOf,
+  waitForFailedFrameLoad,
 } from './support/pages';
 
 // The stand-in is stopped: every load from the service's hosts and the policy's host is refused.
@@ -50,6 +51,7 @@ test('without the network the privacy page opens under its own title, and back r
 
   await expect(topBarTitle(page)).toHaveText('Privacy Policy');
   await expect(page.locator('iframe[title="Privacy Policy"]')).toBeVisible();
+  await waitForFailedFrameLoad(page);
   await saveScreenshot(page, 'offline-privacy-policy');
 
   await backButton(page).click();
@@ -65,9 +67,6 @@ test('without the network the player page still opens over the whole window', as
   const playerFrame = shown(page.locator('iframe'));
   await expect(playerFrame).toHaveCount(1);
   expectBoxNear(await boxOf(playerFrame), { x: 0, y: 0, ...viewportOf(page) }, 'player');
-  // The embedded player's load has failed and the browser shows its own page for it.
-  await expect
-    .poll(() => page.frames().some((frame) => frame.url().startsWith('chrome-error://')))
-    .toBe(true);
+  await waitForFailedFrameLoad(page);
   await saveScreenshot(page, 'offline-player');
 });

@@ -90,6 +90,13 @@ export async function scrollGrid(page: Page, deltaY: number): Promise<number> {
   return settled;
 }
 
+/** Waits until a frame's load has failed and the browser shows its own page for it. */
+export async function waitForFailedFrameLoad(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.frames().some((frame) => frame.url().startsWith('chrome-error://')))
+    .toBe(true);
+}
+
 /** For people to look at: every page at the phone size. */
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(screenshotDirectory, `${name}.png`) });
