@@ -6,9 +6,11 @@ import {
   boxOf,
   expectBoxNear,
   openHome,
+  shown,
   saveScreenshot,
   tile,
   topBar,
+  topBarTitle,
   viewportOf,
 } from './support/pages';
 import {
@@ -110,3 +112,17 @@ for (const lifecycle of lifecycleCases) {
     expect(await sentSince()).toEqual(lifecycle.commands);
   });
 }
+
+test("the browser's back button leaves the player for its detail page, then the grid", async ({
+  page,
+}) => {
+  await openPlayer(page);
+  await waitForPlayerReady(await fakeApiFrame(page));
+  await page.goBack();
+  await expect(page.getByTestId('player-box')).toHaveCount(0);
+  await expect(topBarTitle(page)).toHaveText('Merrivo');
+  await expect(shown(page.getByTestId('detail-picture-button'))).toBeVisible();
+  await page.goBack();
+  await expect(shown(page.getByTestId('detail-picture-button'))).toHaveCount(0);
+  await expect(tile(page, entry.number)).toBeVisible();
+});

@@ -11,6 +11,7 @@ import { FoorPage } from './foorpage';
 import { FoortinePage } from './Foortinepage';
 import { MyHomePage } from './MyHomePage';
 import type { PageStackParams } from './navigation';
+import { pageHistory } from './pageHistory';
 import { PrivacyPolicy } from './privacypolicy';
 import { SecondePage } from './secondpage';
 import { SiventinePage } from './Siventinepage';
@@ -33,7 +34,11 @@ export function MyApp() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Merrivo' }}>
+        <NavigationContainer
+          theme={theme}
+          linking={pageHistory}
+          documentTitle={{ formatter: () => 'Merrivo' }}
+        >
           <StatusBar style="light" />
           <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="MyHomePage" component={MyHomePage} />
