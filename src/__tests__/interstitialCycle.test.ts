@@ -11,6 +11,7 @@ import type {
 import { catalogue } from '../catalogue';
 import { _MyHomePageState, runTileAction } from '../MyHomePage';
 import { androidInterstitialAdUnitId, iosInterstitialAdUnitId } from '../settings';
+import { seededRandom } from '../testSupport/seededRandom';
 
 const shownLine = 'ad onAdShowedFullScreenContent.';
 
@@ -357,18 +358,6 @@ describe('the interstitial cycle', () => {
   });
 });
 
-/** A small seeded generator, so a failing run can be replayed. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /**
  * Drives a fresh cycle with random taps and the SDK events that are legal at each moment, and
  * returns what it did; `afterStep` sees the cycle after every step.
@@ -378,7 +367,7 @@ function randomWalk(
   failRate: number,
   afterStep: (step: Step, sdk: FakeAdSdk, state: _MyHomePageState) => void = () => {},
 ) {
-  const random = mulberry32(seed);
+  const random = seededRandom(seed);
   const cycle = startCycle(random() < 0.5 ? 'android' : 'ios');
   const { sdk, state } = cycle;
   const steps: Step[] = [];

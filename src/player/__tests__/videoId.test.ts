@@ -1,5 +1,6 @@
 import { catalogue, watchUrl } from '../../catalogue';
 import { videoIdFromAddress, type VideoHosts } from '../videoId';
+import { seededRandom } from '../../testSupport/seededRandom';
 
 describe('video identifier rule: edge cases', () => {
   it.each(catalogue.map((entry) => [entry.number, watchUrl(entry.videoId), entry.videoId]))(
@@ -82,18 +83,6 @@ describe('video identifier rule: edge cases', () => {
   });
 });
 
-/** mulberry32: a tiny seeded generator, so a failure can be replayed from its seed. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const SEED = Number(process.env.MERRIVO_TEST_SEED ?? 0x5eed2026);
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_-';
 // Tail characters: anything but a line break, including the URL's own punctuation and non-ASCII.
@@ -102,7 +91,7 @@ const ANY_ALPHABET = `${TAIL_ALPHABET}\n\r\u2028\u2029\u0000\ud800 httpsHTTPwww.
 const SPACE = [' ', '\t', '\n', '\r', '\u00a0', '\u2003', '\ufeff'];
 
 describe(`video identifier rule: randomized (seed ${SEED}; set MERRIVO_TEST_SEED to replay)`, () => {
-  const random = mulberry32(SEED);
+  const random = seededRandom(SEED);
   const pick = <T>(items: readonly T[] | string): T | string =>
     items[Math.floor(random() * items.length)] as T | string;
   const text = (alphabet: string, min: number, max: number) => {
