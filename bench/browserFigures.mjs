@@ -1,0 +1,238 @@
+// @ts-check
+import { chromium } from 'playwright-core';
+
+import { standInForService } from './serviceStandIn.mjs';
+
+const CHROMIUM = '/usr/bin/chromium';
+const FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+const PHONE = { width: 412, height: 915 };
+// Tall enough for all ten tiles: a title below the fold is never painted.
+const TALL_PHONE = { width: 412, height: 1700 };
+const WAIT_MS = 30_000;
+
+export function launchChromium() {
+  return chromium.launch({ executablePath: CHROMIUM, args: FLAGS });
+}
+
+// Runs in the page before its scripts. Resolves with the time, from navigation start, just after
+// the first frame in which all ten tile titles are laid out on screen: the timeout queued from
+// the frame's callback runs once that frame has been painted.
+const TEN_TITLES_PAINTED = () => {
+  /** @type {Window & { tenTitlesPainted?: Promise<number> }} */
+  const page = window;
+  page.tenTitlesPainted = new Promise((resolve) => {
+    const titlesOnScreen = () => {
+      for (let number = 1; number <= 10; number += 1) {
+        const title = document.querySelector(`[data-testid="tile-${number}"]`)?.lastElementChild;
+        if (!title || (title.textContent ?? '').trim() === '') return false;
+        const box = title.getBoundingClientRect();
+        if (box.height === 0 || box.bottom > window.innerHeight) return false;
+      }
+      return true;
+    };
+    const onFrame = () => {
+      if (titlesOnScreen()) setTimeout(() => resolve(performance.now()), 0);
+      else requestAnimationFrame(onFrame);
+    };
+    requestAnimationFrame(onFrame);
+  });
+};
+
+/** @param {import('playwright-core').Page} page */
+function firstContentfulPaint(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) {
+            observer.disconnect();
+            resolve(entry.startTime);
+          }
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+}
+
+/**
+ * @template T
+ * @param {Promise<T>} promise
+ * @param {string} what
+ * @returns {Promise<T>}
+ */
+function within(promise, what) {
+  return Promise.race([
+    promise,
+    new Promise((_, reject) =>
+      setTimeout(() => reject(new Error(`${what} took over ${WAIT_MS} ms`)), WAIT_MS),
+    ),
+  ]);
+}
+
+/**
+ * One cold start of each app per run, alternating, each in a fresh browser context.
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ appOrigin: string, blankOrigin: string, thumbnail: string, runs: number }} options
+ */
+export async function measureStartUp(browser, { appOrigin, blankOrigin, thumbnail, runs }) {
+  /** @type {{ app: number[], appFirstPaint: number[], blank: number[] }} */
+  const times = { app: [], appFirstPaint: [], blank: [] };
+  for (let run = 0; run < runs; run += 1) {
+    {
+      const context = await browser.newContext({ viewport: TALL_PHONE });
+      await standInForService(context, appOrigin, thumbnail);
+      await context.addInitScript(TEN_TITLES_PAINTED);
+      const page = await context.newPage();
+      await page.goto(appOrigin, { waitUntil: 'commit' });
+      const painted = /** @type {Promise<number>} */ (
+        page.evaluate(
+          () =>
+            /** @type {Window & { tenTitlesPainted?: Promise<number> }} */ (window)
+              .tenTitlesPainted,
+        )
+      );
+      const titlesLaidOut = await within(painted, 'the ten tile titles');
+      const firstPaint = /** @type {number} */ (
+        await within(firstContentfulPaint(page), "the app's first paint")
+      );
+      // The titles are text, so their paint is a contentful one: Chromium's presentation time
+      // for the first such paint bounds ours from below when both fall in the same frame.
+      times.app.push(Math.max(titlesLaidOut, firstPaint));
+      times.appFirstPaint.push(firstPaint);
+      await context.close();
+    }
+    {
+      const context = await browser.newContext({ viewport: TALL_PHONE });
+      const page = await context.newPage();
+      await page.goto(blankOrigin, { waitUntil: 'commit' });
+      times.blank.push(
+        /** @type {number} */ (
+          await within(firstContentfulPaint(page), "the blank app's first paint")
+        ),
+      );
+      await context.close();
+    }
+  }
+  return times;
+}
+
+/**
+ * Pops the player page. The web preview has no back control on it (phones use the system's back),
+ * so the navigation object is taken from the page's own React tree.
+ * @param {import('playwright-core').Page} page
+ */
+async function leavePlayer(page) {
+  const popped = await page.locator('[data-testid="player-box"]').evaluate((box) => {
+    const fiberKey = Object.keys(box).find((key) => key.startsWith('__reactFiber$'));
+    /** @type {any} */
+    let fiber = fiberKey === undefined ? null : /** @type {any} */ (box)[fiberKey];
+    for (; fiber; fiber = fiber.return) {
+      const navigation = fiber.memoizedProps?.navigation;
+      if (navigation && typeof navigation.goBack === 'function') {
+        navigation.goBack();
+        return true;
+      }
+    }
+    return false;
+  });
+  if (!popped) throw new Error('found no navigation object above the player page');
+  await page.locator('[data-testid="player-box"]').waitFor({ state: 'detached', timeout: WAIT_MS });
+}
+
+/**
+ * Home, detail page of entry 1, player, and back twice.
+ * @param {import('playwright-core').Page} page
+ */
+async function oneRound(page) {
+  await page.locator('[data-testid="tile-1"] [role="button"]').click({ timeout: WAIT_MS });
+  await page.locator('[data-testid="detail-picture-button"]').click({ timeout: WAIT_MS });
+  await page.locator('[data-testid="player-box"] iframe').waitFor({ timeout: WAIT_MS });
+  await leavePlayer(page);
+  await page
+    .getByRole('button', { name: 'Back', exact: true })
+    .filter({ visible: true })
+    .click({ timeout: WAIT_MS });
+  await page
+    .locator('[data-testid="detail-picture-button"]')
+    .waitFor({ state: 'detached', timeout: WAIT_MS });
+}
+
+/**
+ * The JS heap after the first round and after the last, each after a full collection.
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ appOrigin: string, thumbnail: string, rounds: number }} options
+ */
+export async function measureMemory(browser, { appOrigin, thumbnail, rounds }) {
+  const context = await browser.newContext({ viewport: PHONE });
+  await standInForService(context, appOrigin, thumbnail);
+  const page = await context.newPage();
+  const session = await context.newCDPSession(page);
+  await session.send('Performance.enable');
+  const heapUsed = async () => {
+    await session.send('HeapProfiler.collectGarbage');
+    const { metrics } = await session.send('Performance.getMetrics');
+    const metric = metrics.find((item) => item.name === 'JSHeapUsedSize');
+    if (metric === undefined) throw new Error('Chromium reported no JSHeapUsedSize');
+    return metric.value;
+  };
+  await page.goto(appOrigin);
+  await page.locator('[data-testid="tile-10"]').waitFor({ timeout: WAIT_MS });
+  await oneRound(page);
+  const afterFirst = await heapUsed();
+  // A reading half-way tells a heap that settles from one that keeps growing.
+  const halfWay = Math.max(2, Math.floor(rounds / 2));
+  let afterHalf = afterFirst;
+  for (let round = 2; round <= rounds; round += 1) {
+    await oneRound(page);
+    if (round === halfWay) afterHalf = await heapUsed();
+  }
+  const afterLast = await heapUsed();
+  await context.close();
+  return { afterFirst, halfWay, afterHalf, afterLast };
+}
+
+/**
+ * Opens the player and turns the viewport between portrait and landscape, counting the player's
+ * documents: the page's own frame loads, and the embedded player's documents fetched.
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ appOrigin: string, thumbnail: string, changes: number }} options
+ */
+export async function measurePlayerStability(browser, { appOrigin, thumbnail, changes }) {
+  const context = await browser.newContext({ viewport: PHONE });
+  const service = await standInForService(context, appOrigin, thumbnail);
+  const page = await context.newPage();
+  let frameLoads = 0;
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame() && frame.parentFrame() === page.mainFrame()) frameLoads += 1;
+  });
+  await page.goto(appOrigin);
+  await page.locator('[data-testid="tile-1"] [role="button"]').click({ timeout: WAIT_MS });
+  await page.locator('[data-testid="detail-picture-button"]').click({ timeout: WAIT_MS });
+  await page.locator('[data-testid="player-box"] iframe').waitFor({ timeout: WAIT_MS });
+  await page.waitForTimeout(1000);
+  const before = { frameLoads, embedDocuments: service.embedDocuments() };
+  for (let change = 0; change < changes; change += 1) {
+    const turned = change % 2 === 0;
+    await page.setViewportSize(turned ? { width: PHONE.height, height: PHONE.width } : PHONE);
+    await page.waitForTimeout(300);
+  }
+  await page.waitForTimeout(1000);
+  const after = { frameLoads, embedDocuments: service.embedDocuments() };
+  // Without a reload the count proves nothing if the frame never followed the viewport.
+  const viewport = page.viewportSize();
+  const frameBox = await page.locator('[data-testid="player-box"] iframe').boundingBox();
+  const followed =
+    viewport !== null &&
+    frameBox !== null &&
+    Math.round(frameBox.width) === viewport.width &&
+    Math.round(frameBox.height) === viewport.height;
+  await context.close();
+  return { before, after, followed, viewport, frameBox };
+}

@@ -1,0 +1,45 @@
+// @ts-check
+import { cpus, totalmem } from 'node:os';
+
+/** @param {number[]} values */
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? NaN)
+    : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
+}
+
+/** @param {number} bytes */
+export function kilobytes(bytes) {
+  return `${(bytes / 1024).toFixed(1)} KiB`;
+}
+
+/** @param {number} ms */
+export function milliseconds(ms) {
+  return `${ms.toFixed(0)} ms`;
+}
+
+/** @param {number} bytes */
+export function megabytes(bytes) {
+  return `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+}
+
+export function machine() {
+  const processors = cpus();
+  return {
+    processors: processors.length,
+    memory: `${(totalmem() / 1024 ** 3).toFixed(1)} GiB`,
+    model: processors[0]?.model.trim() ?? 'unknown',
+  };
+}
+
+/**
+ * A Markdown table; Prettier aligns it when the results file is written.
+ * @param {string[]} header
+ * @param {string[][]} rows
+ */
+export function markdownTable(header, rows) {
+  const line = (/** @type {string[]} */ cells) => `| ${cells.join(' | ')} |`;
+  return [line(header), line(header.map(() => '---')), ...rows.map(line)].join('\n');
+}
