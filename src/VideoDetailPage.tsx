@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { entryForPage, thumbnailUrl, watchUrl, type DetailPageName } from './catalogue';
+import { PushedPage } from './components/PushedPage';
 import { RaisedButton } from './components/RaisedButton';
-import { TopBar } from './components/TopBar';
 import { usePageStack } from './navigation';
 import { colors, textSizes } from './theme';
 
@@ -13,8 +13,7 @@ export function VideoDetailPage({ page }: { page: DetailPageName }) {
   const entry = entryForPage(page);
   const picture = entry.detailAsset ?? thumbnailUrl(entry.videoId);
   return (
-    <View style={styles.page}>
-      <TopBar title="Merrivo" leading={{ kind: 'back', onPress: () => navigation.goBack() }} />
+    <PushedPage title="Merrivo">
       <View style={styles.body}>
         <RaisedButton
           accessibilityLabel={`Play ${entry.title}`}
@@ -25,7 +24,7 @@ export function VideoDetailPage({ page }: { page: DetailPageName }) {
         </RaisedButton>
         <Text style={styles.title}>{entry.title}</Text>
       </View>
-    </View>
+    </PushedPage>
   );
 }
 
@@ -39,7 +38,6 @@ export function detailPage(page: DetailPageName) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   picture: { width: '100%', aspectRatio: 4 / 3 },
   title: { flex: 1, fontSize: textSizes.detailTitle, color: colors.text },

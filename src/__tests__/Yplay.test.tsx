@@ -2,14 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { openBrowserAsync } from 'expo-web-browser';
-import {
-  AppState,
-  BackHandler,
-  Dimensions,
-  Linking,
-  StyleSheet,
-  type AppStateStatus,
-} from 'react-native';
+import { AppState, Dimensions, Linking, StyleSheet, type AppStateStatus } from 'react-native';
 
 import type { FakeWebViewHandle } from '../../jest.setup';
 import { watchUrl } from '../catalogue';
@@ -18,6 +11,7 @@ import { embedAddress } from '../player/embedAddress';
 import { commandScript, playerDocument } from '../player/playerDocument';
 import { playerWebViewSettings } from '../player/webViewSettings';
 import { SixPage } from '../SixPage';
+import { captureBackListeners, pressBack } from '../testSupport/backButton';
 import { _YPlayState, YPlay } from '../Yplay';
 
 const mounted: FakeWebViewHandle[] = require('react-native-webview').__mountedWebViews;
@@ -257,16 +251,6 @@ describe('YPlay', () => {
 describe('YPlay on the page stack', () => {
   const Stack = createNativeStackNavigator<PageStackParams>();
 
-  type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
-  function captureBackListeners(): BackListener[] {
-    const listeners: BackListener[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      listeners.push(handler);
-      return { remove: () => void listeners.splice(listeners.indexOf(handler), 1) };
-    });
-    return listeners;
-  }
-
   it("is pushed by a detail page and popped by the system's back action, and stops listening", async () => {
     const appState = captureAppState();
     const back = captureBackListeners();
@@ -284,7 +268,7 @@ describe('YPlay on the page stack', () => {
 
     let handled: boolean | null | undefined;
     act(() => {
-      handled = back.at(-1)?.({ type: 'hardwareBackPress', timeStamp: Date.now() });
+      handled = pressBack(back);
     });
     expect(handled).toBe(true);
     await act(async () => {

@@ -1,23 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { captureBackListeners, pressBack } from '../testSupport/backButton';
 import { renderApp } from '../testSupport/renderApp';
 
 function drawerIsOpen(): boolean {
   return screen.UNSAFE_getByType(Drawer).props.open;
-}
-
-type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
-
-/** Stands in for Android's back button: the listeners the app has registered, newest last. */
-function captureBackListeners(): BackListener[] {
-  const listeners: BackListener[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    listeners.push(handler);
-    return { remove: () => void listeners.splice(listeners.indexOf(handler), 1) };
-  });
-  return listeners;
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -48,7 +36,7 @@ describe('side drawer on the home page', () => {
     // Android asks the newest listener first.
     let handled: boolean | null | undefined;
     act(() => {
-      handled = listeners.at(-1)?.({} as Parameters<BackListener>[0]);
+      handled = pressBack(listeners);
     });
     expect(handled).toBe(true);
     expect(drawerIsOpen()).toBe(false);
