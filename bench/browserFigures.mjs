@@ -124,25 +124,12 @@ export async function measureStartUp(browser, { appOrigin, blankOrigin, thumbnai
 }
 
 /**
- * Pops the player page. The web preview has no back control on it (phones use the system's back),
- * so the navigation object is taken from the page's own React tree.
+ * Leaves the player page with the browser's back button, which the web preview's page stack
+ * follows (the player page has no back control of its own).
  * @param {import('playwright-core').Page} page
  */
 async function leavePlayer(page) {
-  const popped = await page.locator('[data-testid="player-box"]').evaluate((box) => {
-    const fiberKey = Object.keys(box).find((key) => key.startsWith('__reactFiber$'));
-    /** @type {any} */
-    let fiber = fiberKey === undefined ? null : /** @type {any} */ (box)[fiberKey];
-    for (; fiber; fiber = fiber.return) {
-      const navigation = fiber.memoizedProps?.navigation;
-      if (navigation && typeof navigation.goBack === 'function') {
-        navigation.goBack();
-        return true;
-      }
-    }
-    return false;
-  });
-  if (!popped) throw new Error('found no navigation object above the player page');
+  await page.goBack({ waitUntil: 'commit' });
   await page.locator('[data-testid="player-box"]').waitFor({ state: 'detached', timeout: WAIT_MS });
 }
 
@@ -218,21 +205,26 @@ export async function measurePlayerStability(browser, { appOrigin, thumbnail, ch
   await page.locator('[data-testid="player-box"] iframe').waitFor({ timeout: WAIT_MS });
   await page.waitForTimeout(1000);
   const before = { frameLoads, embedDocuments: service.embedDocuments() };
+  // The count proves nothing unless the frame really took each new size.
+  /** @type {string[]} */
+  const missed = [];
   for (let change = 0; change < changes; change += 1) {
-    const turned = change % 2 === 0;
-    await page.setViewportSize(turned ? { width: PHONE.height, height: PHONE.width } : PHONE);
+    const size = change % 2 === 0 ? { width: PHONE.height, height: PHONE.width } : PHONE;
+    await page.setViewportSize(size);
     await page.waitForTimeout(300);
+    const box = await page.locator('[data-testid="player-box"] iframe').boundingBox();
+    if (
+      box === null ||
+      Math.round(box.width) !== size.width ||
+      Math.round(box.height) !== size.height
+    ) {
+      missed.push(
+        `change ${change + 1}: viewport ${size.width}×${size.height}, frame ${box === null ? 'gone' : `${box.width}×${box.height}`}`,
+      );
+    }
   }
   await page.waitForTimeout(1000);
   const after = { frameLoads, embedDocuments: service.embedDocuments() };
-  // Without a reload the count proves nothing if the frame never followed the viewport.
-  const viewport = page.viewportSize();
-  const frameBox = await page.locator('[data-testid="player-box"] iframe').boundingBox();
-  const followed =
-    viewport !== null &&
-    frameBox !== null &&
-    Math.round(frameBox.width) === viewport.width &&
-    Math.round(frameBox.height) === viewport.height;
   await context.close();
-  return { before, after, followed, viewport, frameBox };
+  return { before, after, followed: missed.length === 0, missed };
 }

@@ -143,7 +143,7 @@ function describe(figures) {
     `- Bytes: Android ${sizes.app.android} / ${sizes.blank.android}, iOS ${sizes.app.ios} / ${sizes.blank.ios}, web gzipped ${sizes.app.webGzipped} / ${sizes.blank.webGzipped} (this app / blank).`,
     `- Start-up runs, ms from navigation start: this app to the tenth title ${runs(startUp.app)}; this app's first contentful paint ${runs(startUp.appFirstPaint)} (median ${milliseconds(median(startUp.appFirstPaint))}); blank app's first contentful paint ${runs(startUp.blank)}.`,
     `- JS heap used: ${memory.afterFirst} bytes after round 1, ${memory.afterHalf} after round ${memory.halfWay}, ${memory.afterLast} after round ${MEMORY_ROUNDS}.`,
-    `- Player, once open and before the changes: ${player.before.embedDocuments} embed fetched, ${player.before.frameLoads} frame load. After the last change the viewport is ${JSON.stringify(player.viewport)} and the player frame ${JSON.stringify(player.frameBox)}: ${player.followed ? 'it followed' : 'it did NOT follow'}.`,
+    `- Player, once open and before the changes: ${player.before.embedDocuments} embed fetched, ${player.before.frameLoads} frame load. The player frame ${player.followed ? `took each of the ${VIEWPORT_CHANGES} sizes` : `missed sizes: ${player.missed.join('; ')}`}.`,
   ];
   return { table, raw, playerSteady };
 }
@@ -173,8 +173,8 @@ async function main() {
     '',
     "- Both apps are exported with `expo export` for android, ios and web; the blank app is `expo-template-blank-typescript@57.0.28` with `expo` ~57.0.34 and the web packages at this app's versions. Web JS is gzipped at level 9.",
     '- Start-up: each run is a fresh browser context on a 412×1700 viewport (all ten tiles on screen), served from 127.0.0.1 with no caching; this app and the blank app alternate. The video service is answered by stand-ins inside the browser (the machine has no internet).',
-    '- Memory: one page, 412×915; a round opens entry 1 from the grid, opens its player, and goes back twice. The heap is read with `Performance.getMetrics` after `HeapProfiler.collectGarbage`.',
-    "- Player: the player page is opened, then the viewport alternates between 412×915 and 915×412; the embedded player's documents are counted where the stand-in answers them, and the player frame's loads with Playwright's frame events.",
+    "- Memory: one page, 412×915; a round opens entry 1 from the grid, opens its player, leaves it with the browser's back button (the player page has none of its own) and the detail page with its Back button. The heap is read with `Performance.getMetrics` after `HeapProfiler.collectGarbage`.",
+    "- Player: the player page is opened, then the viewport alternates between 412×915 and 915×412; the embedded player's documents are counted where the stand-in answers them, and the player frame's loads with Playwright's frame events; after each change the frame must have the viewport's size.",
     '',
   ].join('\n');
   const options = (await resolveConfig(resultsFile)) ?? {};
