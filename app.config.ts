@@ -190,7 +190,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       predictiveBackGestureEnabled: false,
     },
-    web: { favicon: './assets/favicon.png' },
+    // The one locale: US English, also for the web preview's document.
+    web: { favicon: './assets/favicon.png', lang: APP_LOCALE },
     plugins: [
       'expo-image',
       'expo-web-browser',
