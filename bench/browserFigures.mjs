@@ -1,24 +1,16 @@
 // @ts-check
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 
+import { chromiumExecutable, quietChromiumFlags } from '../tools/chromium.cjs';
 import { standInForService } from './serviceStandIn.mjs';
 
-const CHROMIUM = '/usr/bin/chromium';
-const FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const PHONE = { width: 412, height: 915 };
 // Tall enough for all ten tiles: a title below the fold is never painted.
 const TALL_PHONE = { width: 412, height: 1700 };
 const WAIT_MS = 30_000;
 
 export function launchChromium() {
-  return chromium.launch({ executablePath: CHROMIUM, args: FLAGS });
+  return chromium.launch({ executablePath: chromiumExecutable(), args: [...quietChromiumFlags] });
 }
 
 // Runs in the page before its scripts. Resolves with the time, from navigation start, just after
@@ -45,7 +37,7 @@ const TEN_TITLES_PAINTED = () => {
   });
 };
 
-/** @param {import('playwright-core').Page} page */
+/** @param {import('@playwright/test').Page} page */
 function firstContentfulPaint(page) {
   return page.evaluate(
     () =>
@@ -78,7 +70,7 @@ function within(promise, what) {
 
 /**
  * One cold start of each app per run, alternating, each in a fresh browser context.
- * @param {import('playwright-core').Browser} browser
+ * @param {import('@playwright/test').Browser} browser
  * @param {{ appOrigin: string, blankOrigin: string, thumbnail: string, runs: number }} options
  */
 export async function measureStartUp(browser, { appOrigin, blankOrigin, thumbnail, runs }) {
@@ -126,7 +118,7 @@ export async function measureStartUp(browser, { appOrigin, blankOrigin, thumbnai
 /**
  * Leaves the player page with the browser's back button, which the web preview's page stack
  * follows (the player page has no back control of its own).
- * @param {import('playwright-core').Page} page
+ * @param {import('@playwright/test').Page} page
  */
 async function leavePlayer(page) {
   await page.goBack({ waitUntil: 'commit' });
@@ -135,7 +127,7 @@ async function leavePlayer(page) {
 
 /**
  * Home, detail page of entry 1, player, and back twice.
- * @param {import('playwright-core').Page} page
+ * @param {import('@playwright/test').Page} page
  */
 async function oneRound(page) {
   await page.locator('[data-testid="tile-1"] [role="button"]').click({ timeout: WAIT_MS });
@@ -153,7 +145,7 @@ async function oneRound(page) {
 
 /**
  * The JS heap after the first round and after the last, each after a full collection.
- * @param {import('playwright-core').Browser} browser
+ * @param {import('@playwright/test').Browser} browser
  * @param {{ appOrigin: string, thumbnail: string, rounds: number }} options
  */
 export async function measureMemory(browser, { appOrigin, thumbnail, rounds }) {
@@ -188,7 +180,7 @@ export async function measureMemory(browser, { appOrigin, thumbnail, rounds }) {
 /**
  * Opens the player and turns the viewport between portrait and landscape, counting the player's
  * documents: the page's own frame loads, and the embedded player's documents fetched.
- * @param {import('playwright-core').Browser} browser
+ * @param {import('@playwright/test').Browser} browser
  * @param {{ appOrigin: string, thumbnail: string, changes: number }} options
  */
 export async function measurePlayerStability(browser, { appOrigin, thumbnail, changes }) {
