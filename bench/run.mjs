@@ -17,7 +17,7 @@ import {
 } from './browserFigures.mjs';
 import { bundleSizes, exportApp } from './bundleSizes.mjs';
 import { kilobytes, machine, markdownTable, median, megabytes, milliseconds } from './report.mjs';
-import { serveFolder } from './staticServer.mjs';
+import { serveFolder } from '../tools/staticServer.cjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const START_UP_RUNS = 9;

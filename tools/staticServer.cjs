@@ -1,0 +1,65 @@
+// Serves a web export on loopback for the browser tests and the benchmark. Paths that name no file
+// get index.html, as the host of a single-page app would; nothing outside the folder is served.
+'use strict';
+
+const { createReadStream, statSync } = require('node:fs');
+const { createServer } = require('node:http');
+const path = require('node:path');
+
+const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.jpg': 'image/jpeg',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+};
+
+function isFile(file) {
+  try {
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function fileFor(folder, requestPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(requestPath);
+  } catch {
+    decoded = '/';
+  }
+  const candidate = path.normalize(path.join(folder, decoded));
+  const inside = candidate.startsWith(folder + path.sep);
+  return inside && isFile(candidate) ? candidate : path.join(folder, 'index.html');
+}
+
+/** Resolves once listening on a free loopback port; fails when the folder holds no export. */
+async function serveFolder(folder) {
+  const root = path.resolve(folder);
+  if (!isFile(path.join(root, 'index.html'))) throw new Error(`No web export in ${root}.`);
+  const server = createServer((request, response) => {
+    const file = fileFor(root, new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
+    const type = contentTypes[path.extname(file)] ?? 'application/octet-stream';
+    response.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
+    createReadStream(file).pipe(response);
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', resolve);
+  });
+  const { port } = server.address();
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+exports.serveFolder = serveFolder;
