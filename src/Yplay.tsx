@@ -13,6 +13,7 @@ import { followLifecycle, type LifecycleSource } from './player/lifecycle';
 import { linkDecision, type LinkDecision } from './player/linkRule';
 import { webViewChannel, type PlayerController } from './player/PlayerController';
 import { jsonForScript } from './player/playerDocument';
+import { isFromPlayerDocument } from './player/reportSource';
 import { playerWebViewSettings } from './player/webViewSettings';
 import { _YPlayState, preferredAspectRatio } from './player/YPlayState';
 import { useStateObject } from './useStateObject';
@@ -73,14 +74,20 @@ export function YPlay({ route }: { route: { params: PageStackParams['YPlay'] } }
   );
 
   const onShouldStartLoadWithRequest = useCallback(
-    (request: ShouldStartLoadRequest) => carryOut(linkDecision(request, Platform.OS), controller),
+    (request: ShouldStartLoadRequest) =>
+      carryOut(linkDecision(request, Platform.OS, controller.initialVideoId), controller),
     [controller],
   );
 
   const onOpenWindow = useCallback(
     (event: WebViewOpenWindowEvent) => {
       const url = event.nativeEvent.targetUrl;
-      const allowed = carryOut(linkDecision({ url, isTopFrame: true }, Platform.OS), controller);
+      const decision = linkDecision(
+        { url, isTopFrame: true },
+        Platform.OS,
+        controller.initialVideoId,
+      );
+      const allowed = carryOut(decision, controller);
       // A new window is never opened: an allowed one (iOS) is followed in the same web view, where
       // the navigation meets the rule again.
       if (allowed && /^https?:/i.test(url)) {
@@ -91,7 +98,10 @@ export function YPlay({ route }: { route: { params: PageStackParams['YPlay'] } }
   );
 
   const onMessage = useCallback(
-    (event: WebViewMessageEvent) => controller.receiveReport(event.nativeEvent.data),
+    (event: WebViewMessageEvent) => {
+      if (isFromPlayerDocument(event.nativeEvent.url))
+        controller.receiveReport(event.nativeEvent.data);
+    },
     [controller],
   );
 

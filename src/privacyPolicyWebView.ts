@@ -26,4 +26,8 @@ export const privacyPolicyWebViewProps = {
   scalesPageToFit: true,
   setBuiltInZoomControls: true,
   setDisplayZoomControls: false,
+  // Android: a target="_blank" link or window.open replaces the page in this view instead of
+  // going to the system browser. The library warns that a frame can then reach the top document;
+  // here the top document is the policy page itself, with no script channel to the app.
+  setSupportMultipleWindows: false,
 } as const satisfies WebViewProps;

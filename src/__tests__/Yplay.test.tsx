@@ -64,8 +64,9 @@ function lastHandle(): FakeWebViewHandle {
 function injected(): string[] {
   return lastHandle().injectJavaScript.mock.calls.map(([script]) => script as string);
 }
-function stateReport(state: number) {
-  return { nativeEvent: { data: JSON.stringify({ type: 'merrivo-player-state', state }) } };
+/** A state report as the web view hands it over; Android gives the sender's origin as its url. */
+function stateReport(state: number, url: string | null = 'https://com.merrivo.app') {
+  return { nativeEvent: { url, data: JSON.stringify({ type: 'merrivo-player-state', state }) } };
 }
 
 beforeEach(() => {
@@ -173,11 +174,49 @@ describe('YPlay', () => {
     render(<YPlay route={route} />);
     act(() => webView().props.onMessage(stateReport(1)));
     for (const data of ['{"type":"merrivo-player-state","state":9}', 'junk', '{}', '']) {
-      act(() => webView().props.onMessage({ nativeEvent: { data } }));
+      act(() =>
+        webView().props.onMessage({ nativeEvent: { url: 'https://com.merrivo.app', data } }),
+      );
     }
     appState.change('background');
     appState.change('active');
     expect(injected()).toEqual([commandScript({ kind: 'pause' }), commandScript({ kind: 'play' })]);
+  });
+
+  it.each([
+    ["the document's address as iOS gives it", 'https://com.merrivo.app/', true],
+    ['the player frame inside the document', 'https://www.youtube.com', false],
+    ['the embed address', embedAddress(videoId), false],
+    ['a page the view was moved to', 'https://www.youtube.com/channel/UC1', false],
+    ['a path under the base address', 'https://com.merrivo.app/x', false],
+    ['a host that only starts like the base address', 'https://com.merrivo.app.example.com', false],
+    ['another scheme', 'http://com.merrivo.app', false],
+    ['a blank frame', 'about:blank', false],
+    ['no address', null, false],
+  ])('a "playing" report from %s (%s) is taken: %s', (_name, url, taken) => {
+    const appState = captureAppState();
+    render(<YPlay route={route} />);
+    // The user paused; then a report that the video plays arrives from the given address.
+    act(() => webView().props.onMessage(stateReport(2)));
+    act(() => webView().props.onMessage(stateReport(1, url)));
+    appState.change('background');
+    appState.change('active');
+    const resumed = [commandScript({ kind: 'pause' }), commandScript({ kind: 'play' })];
+    expect(injected()).toEqual(taken ? resumed : [commandScript({ kind: 'pause' })]);
+  });
+
+  it('renders the player for a bare id with a lone surrogate', () => {
+    captureAppState();
+    const loneSurrogateId = '\uD800abcdefghij';
+    render(<YPlay route={{ params: { videoUrl: loneSurrogateId } }} />);
+    const source = webView().props.source;
+    expect(source.html).toContain('/embed/%EF%BF%BDabcdefghij?');
+    expect(
+      webView().props.onShouldStartLoadWithRequest({
+        url: embedAddress(loneSurrogateId),
+        isTopFrame: true,
+      }),
+    ).toBe(true);
   });
 
   it('stops listening to the lifecycle when it is unmounted', () => {
@@ -212,7 +251,7 @@ describe('YPlay', () => {
     expect(decide(`${watch}?feature=share`)).toBe(false);
     expect(decide('https://googleads.g.doubleclick.net/x?feature=emb_title', false)).toBe(true);
     expect(decide('https://com.merrivo.app/')).toBe(true);
-    expect(decide(embedAddress(videoId), false)).toBe(true);
+    expect(decide(embedAddress(videoId))).toBe(true);
   });
 
   it('runs new-window requests through the same rule and opens no window', () => {

@@ -34,6 +34,7 @@ describe('privacy policy page', () => {
     ['viewport width, zoomed out to fit on load (Android)', 'scalesPageToFit', true],
     ['pinch zoom (Android)', 'setBuiltInZoomControls', true],
     ['no on-screen zoom buttons (Android)', 'setDisplayZoomControls', false],
+    ['new-window links load in the same view (Android)', 'setSupportMultipleWindows', false],
     ['no file access', 'allowFileAccess', false],
     ['no file URL access', 'allowFileAccessFromFileURLs', false],
     ['no universal access from file URLs', 'allowUniversalAccessFromFileURLs', false],
@@ -44,6 +45,7 @@ describe('privacy policy page', () => {
 
   it.each([
     ['no script channel to the app', 'onMessage'],
+    ['no new-window handler', 'onOpenWindow'],
     ['no navigation handler', 'onShouldStartLoadWithRequest'],
     ['no page started hook', 'onLoadStart'],
     ['no page finished hook', 'onLoadEnd'],

@@ -23,13 +23,21 @@ export const embedQuery: readonly (readonly [string, string])[] = [
 
 const queryText = embedQuery.map(([key, value]) => `${key}=${value}`).join('&');
 
+const surrogates = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
+/** The text with each lone surrogate replaced by U+FFFD, as a browser does when it encodes one. */
+function wellFormed(text: string): string {
+  return text.replace(surrogates, (unit) => (unit.length === 2 ? unit : '\uFFFD'));
+}
+
 /**
  * "https://www." + web host + "/embed/" + id + "?" + the query; nothing else (no origin key). An id
  * of the rule's shapes is letters, digits, "-" and "_" and goes in unchanged; the bare 11-character
- * case is not examined, so it is percent-encoded, which changes no id of the catalogue.
+ * case is not examined, so it is percent-encoded, which changes no id of the catalogue. A lone surrogate, which cannot be percent-encoded, is
+ * encoded as U+FFFD, so the address never throws and the id stays inside its path segment.
  */
 export function embedAddress(videoId: string, webHost: string = videoWebHost): string {
-  return `https://www.${webHost}/embed/${encodeURIComponent(videoId)}?${queryText}`;
+  return `https://www.${webHost}/embed/${encodeURIComponent(wellFormed(videoId))}?${queryText}`;
 }
 
 /** The IFrame Player API's script on the web host. */

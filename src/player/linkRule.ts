@@ -1,4 +1,4 @@
-import { playerDocumentBaseUrl, videoWebHost } from '../settings';
+import { playerDocumentBaseUrl } from '../settings';
 import { embedAddress } from './embedAddress';
 
 /** What the web view asks before it follows a navigation. */
@@ -45,42 +45,72 @@ function decode(text: string): string {
   }
 }
 
-/** The first value of a query parameter ("" for a key without "="), or null when it is absent. */
+/**
+ * The first value of a query parameter ("" for a key without "="), or null when it is absent.
+ * Reads pair by pair and stops at the first match, so a long query costs only up to its parameter.
+ */
 function queryParameter(query: string, name: string): string | null {
   if (query === '') return null;
-  for (const pair of query.split('&')) {
+  let start = 0;
+  while (start <= query.length) {
+    const ampersand = query.indexOf('&', start);
+    const end = ampersand === -1 ? query.length : ampersand;
+    const pair = query.slice(start, end);
     const equals = pair.indexOf('=');
     const key = decode(equals === -1 ? pair : pair.slice(0, equals));
     if (key === name) return equals === -1 ? '' : decode(pair.slice(equals + 1));
+    start = end + 1;
   }
   return null;
 }
 
-/** The document's own load and its frame's embed address: these must reach the player. */
-function isOwnLoad(url: string): boolean {
-  if (url === playerDocumentBaseUrl || url === `${playerDocumentBaseUrl}/`) return true;
-  const embedPrefix = `https://www.${videoWebHost}/embed/`;
-  if (!url.startsWith(embedPrefix)) return false;
-  const path = url.slice(embedPrefix.length).split('?', 1)[0] ?? '';
-  let id: string;
-  try {
-    id = decodeURIComponent(path);
-  } catch {
-    return false;
-  }
-  return url === embedAddress(id);
+/**
+ * Longer addresses are refused before they are read. The player's own links are a few hundred
+ * characters and web servers commonly refuse request lines over 8 KB, so no real link comes near;
+ * the cap bounds the rule's cost well inside the 250 ms Android gives it before it lets the load
+ * through anyway.
+ */
+export const LINK_LENGTH_CAP = 8192;
+
+/**
+ * The page's own loads, which must reach the player: the frame's embed address of the page's own
+ * video, and on iOS the document's own load (Android does not ask about a document the app loads).
+ * WebKit reports the base address with a trailing slash; both forms are taken.
+ */
+function isOwnLoad(url: string, platform: string, ownVideoId: string | null): boolean {
+  if (platform === 'ios' && (url === playerDocumentBaseUrl || url === `${playerDocumentBaseUrl}/`))
+    return true;
+  return ownVideoId !== null && url === embedAddress(ownVideoId);
 }
 
 /**
- * The navigation rule, as a pure function of the request and the platform
- * ("ios", "android", ...). On iOS loads that are not the top frame are allowed; on every platform
- * the document's own load and its frame's embed address are allowed. Never throws.
+ * The navigation rule, as a pure function of the request, the platform ("ios", "android", ...)
+ * and the id of the page's own video. On iOS loads that are not the top frame are allowed; the
+ * page's own loads are allowed; an address over the cap is refused. Never throws: anything that is
+ * not a request with a text address is refused.
  */
-export function linkDecision(request: LinkRequest, platform: string): LinkDecision {
-  const url = request.url;
+export function linkDecision(
+  request: LinkRequest,
+  platform: string,
+  ownVideoId: string | null = null,
+): LinkDecision {
+  try {
+    return decide(request, platform, ownVideoId);
+  } catch {
+    // Only a hostile request object (a throwing getter) gets here.
+    return { kind: 'refuse' };
+  }
+}
+
+function decide(request: unknown, platform: unknown, ownVideoId: unknown): LinkDecision {
+  if (typeof request !== 'object' || request === null) return { kind: 'refuse' };
+  const { url, isTopFrame } = request as { url?: unknown; isTopFrame?: unknown };
   if (typeof url !== 'string' || url === '') return { kind: 'refuse' };
-  if (platform === 'ios' && request.isTopFrame === false) return { kind: 'allow' };
-  if (isOwnLoad(url)) return { kind: 'allow' };
+  if (platform === 'ios' && isTopFrame === false) return { kind: 'allow' };
+  if (url.length > LINK_LENGTH_CAP) return { kind: 'refuse' };
+  const os = typeof platform === 'string' ? platform : '';
+  if (isOwnLoad(url, os, typeof ownVideoId === 'string' ? ownVideoId : null))
+    return { kind: 'allow' };
 
   const { host, query } = parse(url);
   let kind: string;

@@ -1,5 +1,5 @@
 import { embedAddress } from '../embedAddress';
-import { linkDecision, type LinkDecision, type LinkRequest } from '../linkRule';
+import { LINK_LENGTH_CAP, linkDecision, type LinkDecision, type LinkRequest } from '../linkRule';
 
 const allow: LinkDecision = { kind: 'allow' };
 const refuse: LinkDecision = { kind: 'refuse' };
@@ -11,6 +11,14 @@ const watch = 'https://www.youtube.com/watch';
 const facebook = 'https://www.facebook.com/dialog/share?u=https%3A%2F%2Fyoutu.be%2Fx';
 const twitter = 'https://twitter.com/intent/tweet?url=https%3A%2F%2Fyoutu.be%2Fx';
 const channel = 'https://www.youtube.com/channel/UC123';
+/** The video of the page the rule runs for. */
+const ownVideoId = 'QTv0E7_Ztlk';
+const embed = 'https://www.youtube.com/embed/';
+/** An emb_title link padded with a trailing pair to the given length. */
+const paddedTitleLink = (length: number) => {
+  const link = `${watch}?v=qb1jOTubnpA&feature=emb_title&pad=`;
+  return link + 'x'.repeat(length - link.length);
+};
 
 type Row = [name: string, request: LinkRequest, ios: LinkDecision, android: LinkDecision];
 
@@ -100,31 +108,73 @@ const rows: Row[] = [
     outside(facebook),
   ],
   [
-    "the frame's embed address as a top-frame load",
-    { url: embedAddress('QTv0E7_Ztlk'), isTopFrame: true },
+    "the frame's embed address of the page's own video",
+    { url: embedAddress(ownVideoId), isTopFrame: true },
     allow,
     allow,
   ],
   [
-    'an embed address with another query',
-    { url: 'https://www.youtube.com/embed/QTv0E7_Ztlk?autoplay=1' },
+    "another video's embed address",
+    { url: embedAddress('qb1jOTubnpA'), isTopFrame: true },
     allow,
     refuse,
   ],
-  ["the document's own load", { url: 'https://com.merrivo.app/', isTopFrame: true }, allow, allow],
-  ["the document's own load, no slash", { url: 'https://com.merrivo.app' }, allow, allow],
+  [
+    'an embed address climbing out of its path',
+    { url: `${embed}..%2F..%2Fwatch?${embedAddress(ownVideoId).split('?')[1]}` },
+    allow,
+    refuse,
+  ],
+  [
+    'an embed address with another query',
+    { url: `${embed}${ownVideoId}?autoplay=1` },
+    allow,
+    refuse,
+  ],
+  ["the document's own load", { url: 'https://com.merrivo.app/', isTopFrame: true }, allow, refuse],
+  ["the document's own load, no slash", { url: 'https://com.merrivo.app' }, allow, refuse],
+  [
+    "a path under the document's base address",
+    { url: 'https://com.merrivo.app/x?feature=emb_title&v=qb1jOTubnpA' },
+    load('qb1jOTubnpA'),
+    load('qb1jOTubnpA'),
+  ],
+  [
+    'an address exactly at the length cap',
+    { url: paddedTitleLink(LINK_LENGTH_CAP) },
+    load('qb1jOTubnpA'),
+    load('qb1jOTubnpA'),
+  ],
+  [
+    'an address one over the length cap',
+    { url: paddedTitleLink(LINK_LENGTH_CAP + 1) },
+    refuse,
+    refuse,
+  ],
+  [
+    'a long query of "&"s without the parameter',
+    { url: `${watch}?${'&'.repeat(LINK_LENGTH_CAP)}` },
+    refuse,
+    refuse,
+  ],
+  [
+    'the first of two "feature" values',
+    { url: `${watch}?feature=emb_title&v=qb1jOTubnpA&feature=emb_logo` },
+    load('qb1jOTubnpA'),
+    load('qb1jOTubnpA'),
+  ],
 ];
 
 describe.each(['ios', 'android'] as const)('link rule on %s', (platform) => {
   it.each(rows)('%s', (_name, request, ios, android) => {
-    expect(linkDecision(request, platform)).toEqual(platform === 'ios' ? ios : android);
+    expect(linkDecision(request, platform, ownVideoId)).toEqual(platform === 'ios' ? ios : android);
   });
 });
 
 describe('link rule on other systems', () => {
   it('treats every system but iOS like Android', () => {
     for (const [, request, , android] of rows) {
-      expect(linkDecision(request, 'web')).toEqual(android);
+      expect(linkDecision(request, 'web', ownVideoId)).toEqual(android);
     }
   });
 
@@ -143,5 +193,40 @@ describe('link rule on other systems', () => {
     expect(
       linkDecision({ url: 'https://x.test/?feature=emb_title&v=%E0%A4%A' }, 'android'),
     ).toEqual(pause);
+  });
+
+  it.each(['ios', 'android'])('allows no embed address on %s when the page has no video', (os) => {
+    expect(linkDecision({ url: embedAddress(ownVideoId) }, os, null)).toEqual(
+      os === 'ios' ? allow : refuse,
+    );
+    expect(linkDecision({ url: embedAddress(ownVideoId) }, os)).toEqual(
+      os === 'ios' ? allow : refuse,
+    );
+  });
+});
+
+describe('link rule on malformed input', () => {
+  const throwingRequest = Object.defineProperty({}, 'url', {
+    get() {
+      throw new Error('no address');
+    },
+  });
+  type Call = [name: string, request: unknown, platform: unknown, ownVideoId: unknown];
+  const calls: Call[] = [
+    ['a null request', null, 'android', ownVideoId],
+    ['an undefined request', undefined, 'ios', ownVideoId],
+    ['a text for a request', 'https://www.youtube.com/', 'android', ownVideoId],
+    ['a number for a request', 42, 'ios', ownVideoId],
+    ['an array for a request', [], 'android', ownVideoId],
+    ['a number for an address', { url: 42 }, 'android', ownVideoId],
+    ['an object for an address', { url: { toString: () => 'https://x.test/' } }, 'ios', ownVideoId],
+    ['an address whose getter throws', throwingRequest, 'ios', ownVideoId],
+    ['a null platform', { url: embedAddress(ownVideoId) }, null, 42],
+    ['a number for the own video', { url: embedAddress(ownVideoId) }, 'android', 42],
+  ];
+
+  it.each(calls)('refuses %s without throwing', (_name, request, platform, ownId) => {
+    const decide = linkDecision as (request: unknown, platform: unknown, own: unknown) => unknown;
+    expect(decide(request, platform, ownId)).toEqual(refuse);
   });
 });

@@ -93,6 +93,26 @@ describe('player document', () => {
   });
 });
 
+describe('ids with lone surrogates', () => {
+  const embedPrefix = 'https://www.youtube.com/embed/';
+  it.each([
+    ['a lone high surrogate first', '\uD800abcdefghij', '%EF%BF%BDabcdefghij'],
+    ['a lone low surrogate last', 'abcdefghij\uDC00', 'abcdefghij%EF%BF%BD'],
+    ['a pair in the wrong order', 'abcdefghi\uDC00\uD800', 'abcdefghi%EF%BF%BD%EF%BF%BD'],
+    ['a lone surrogate before a slash', '\uDBFF/../x?y#z', '%EF%BF%BD%2F..%2Fx%3Fy%23z'],
+    ['a whole pair, kept', 'abcdefghi\uD83D\uDE00', 'abcdefghi%F0%9F%98%80'],
+  ])('%s: the address keeps it in the path and the document holds it', (_name, id, path) => {
+    const address = embedAddress(id);
+    expect(address).toBe(`${embedPrefix}${path}?${EXPECTED_QUERY}`);
+    const document = playerDocument(id);
+    expect(document.match(/<iframe\b/g)).toHaveLength(1);
+    expect(document.match(/<script/g)).toHaveLength(2);
+    expect(frameOf(document).src).toBe(address);
+    // Nothing ill-formed is left for the web view to choke on.
+    expect(() => encodeURIComponent(document)).not.toThrow();
+  });
+});
+
 type AttachOptions = { events: Record<string, (event: unknown) => void> };
 
 /** Runs the document's script against a fake window and a fake IFrame Player API. */
