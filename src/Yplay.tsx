@@ -15,7 +15,7 @@ import { webViewChannel, type PlayerController } from './player/PlayerController
 import { jsonForScript } from './player/playerDocument';
 import { isFromPlayerDocument } from './player/reportSource';
 import { playerWebViewSettings } from './player/webViewSettings';
-import { _YPlayState, preferredAspectRatio } from './player/YPlayState';
+import { _YPlayState, preferredAspectRatio, videoUrlOf } from './player/YPlayState';
 import { useStateObject } from './useStateObject';
 
 export { _YPlayState };
@@ -50,8 +50,8 @@ function carryOut(decision: LinkDecision, controller: PlayerController): boolean
  * corner holding the player's web view. The web view and its source object are made once, so a
  * change of window size resizes the box and the video plays on.
  */
-export function YPlay({ route }: { route: { params: PageStackParams['YPlay'] } }) {
-  const state = useStateObject(() => new _YPlayState(route.params.videoUrl));
+export function YPlay({ route }: { route: { params?: PageStackParams['YPlay'] } }) {
+  const state = useStateObject(() => new _YPlayState(videoUrlOf(route.params)));
   const controller = state._controller;
   const { width, height } = useWindowDimensions();
 

@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { PageStackParams } from './navigation';
 import { followLifecycle, type LifecycleSource } from './player/lifecycle';
 import type { PlayerChannel } from './player/PlayerController';
-import { _YPlayState, preferredAspectRatio } from './player/YPlayState';
+import { _YPlayState, preferredAspectRatio, videoUrlOf } from './player/YPlayState';
 import { useStateObject } from './useStateObject';
 
 export { _YPlayState };
@@ -30,8 +30,8 @@ function frameChannel(frame: HTMLIFrameElement): PlayerChannel {
  * lifecycle rule driven by the page's visibility. The browser has no navigation hook for frames,
  * so the link rule does not run here.
  */
-export function YPlay({ route }: { route: { params: PageStackParams['YPlay'] } }) {
-  const state = useStateObject(() => new _YPlayState(route.params.videoUrl));
+export function YPlay({ route }: { route: { params?: PageStackParams['YPlay'] } }) {
+  const state = useStateObject(() => new _YPlayState(videoUrlOf(route.params)));
   const controller = state._controller;
   const { width, height } = useWindowDimensions();
   const frameRef = useRef<HTMLIFrameElement | null>(null);

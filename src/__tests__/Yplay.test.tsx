@@ -277,6 +277,18 @@ describe('YPlay', () => {
     expect(injected()).toEqual([]);
   });
 
+  it.each([
+    ['no parameters', undefined],
+    ['no videoUrl', { x: '1' }],
+    ['an empty videoUrl', { videoUrl: '' }],
+    ['several videoUrl values', { videoUrl: [watchUrl(videoId), watchUrl(videoId)] }],
+  ])('shows the empty black box for an opening with %s', (_name, params) => {
+    captureAppState();
+    render(<YPlay route={{ params: params as PageStackParams['YPlay'] | undefined }} />);
+    expect(box()).toMatchObject({ width: 390, height: 844, backgroundColor: '#000' });
+    expect(screen.queryByTestId('player-web-view')).toBeNull();
+  });
+
   it('shows an empty black box, without a web view, for an address without an id', () => {
     const appState = captureAppState();
     render(<YPlay route={{ params: { videoUrl: 'https://example.com/not-a-video' } }} />);

@@ -6,6 +6,17 @@ import { videoIdFromAddress } from './videoId';
 export const preferredAspectRatio = 16 / 9;
 
 /**
+ * The watch address the player page was opened with. An address typed into the browser may give
+ * the page no parameters, no videoUrl or several; each of those is "", which holds no id, so the
+ * page shows its empty box.
+ */
+export function videoUrlOf(params: unknown): string {
+  if (typeof params !== 'object' || params === null || !('videoUrl' in params)) return '';
+  const { videoUrl } = params;
+  return typeof videoUrl === 'string' ? videoUrl : '';
+}
+
+/**
  * The state object of `YPlay`: one field, `_controller`, set exactly once by the start
  * hook, never replaced and never released; reading it before the start hook is an error.
  */
