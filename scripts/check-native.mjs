@@ -3,7 +3,7 @@
 // the JS of both systems compiles, a bad installation value stops the config, and the native
 // projects that prebuild generates carry the app's ids, version, locale, pictures and ad app ids.
 // Everything runs in a temporary copy of the project, so the working tree is never written to.
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -102,6 +102,71 @@ async function checkExport(copy, platform) {
   } finally {
     rmSync(output, { recursive: true, force: true });
   }
+}
+
+// Two builds, one after the other in the same project and without --clear: each bundle must
+// carry its own build's values, not the cached modules of the build before it.
+const VALUE_BUILDS = [
+  {
+    MERRIVO_PRIVACY_POLICY_HOST: 'policies.example.org',
+    MERRIVO_ANDROID_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1234567890',
+  },
+  { MERRIVO_PRIVACY_POLICY_HOST: '', MERRIVO_ANDROID_INTERSTITIAL_AD_UNIT_ID: '' },
+];
+const BUNDLED_VALUE_KEYS = {
+  MERRIVO_PRIVACY_POLICY_HOST: ['privacyPolicyHost', 'sites.google.com'],
+  MERRIVO_ANDROID_INTERSTITIAL_AD_UNIT_ID: [
+    'androidInterstitialAdUnitId',
+    'ca-app-pub-3940256099942544/1033173712',
+  ],
+};
+
+/**
+ * Every value a web bundle carries under a key of the installation values, however escaped.
+ * @param {string} bundle
+ * @param {string} key
+ */
+function bundledValues(bundle, key) {
+  const pattern = new RegExp(`${key}\\\\*":\\\\*"([^"\\\\]*)`, 'g');
+  return [...new Set([...bundle.matchAll(pattern)].map((match) => match[1]))];
+}
+
+/** @param {string} copy */
+async function checkValuesOfEachBuild(copy) {
+  /** @type {string[]} */
+  const problems = [];
+  for (const values of VALUE_BUILDS) {
+    const output = mkdtempSync(join(tmpdir(), 'merrivo-export-values-'));
+    try {
+      const result = await run(
+        'npx',
+        ['expo', 'export', '--platform', 'web', '--output-dir', output],
+        { cwd: copy, env: values, timeoutMs: 3 * 60_000 },
+      );
+      if (result.status !== 0) {
+        problems.push(`expo export failed (exit ${result.status}):`, lastLines(result.output));
+        continue;
+      }
+      const folder = join(output, '_expo', 'static', 'js', 'web');
+      const bundle = readdirSync(folder)
+        .filter((file) => file.endsWith('.js'))
+        .map((file) => readFileSync(join(folder, file), 'utf8'))
+        .join('\n');
+      for (const [variable, [key, fallback]] of Object.entries(BUNDLED_VALUE_KEYS)) {
+        const given = /** @type {Record<string, string>} */ (values)[variable];
+        problems.push(
+          ...expectEqual(
+            `${key} in the bundle built with ${variable}=${JSON.stringify(given)}`,
+            bundledValues(bundle, key),
+            [given === '' ? fallback : given],
+          ),
+        );
+      }
+    } finally {
+      rmSync(output, { recursive: true, force: true });
+    }
+  }
+  return problems;
 }
 
 /** @param {string} copy */
@@ -328,6 +393,9 @@ async function main() {
   try {
     await check('a bad installation value stops expo config, naming the variable', () =>
       checkBadInstallationValue(copy),
+    );
+    await check('two web builds in a row each carry their own installation values', () =>
+      checkValuesOfEachBuild(copy),
     );
     await check('expo export --platform android makes a Hermes bundle', () =>
       checkExport(copy, 'android'),
