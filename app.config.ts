@@ -1,4 +1,4 @@
-import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { ConfigError, type ConfigContext, type ExpoConfig } from 'expo/config';
 
 // Installation values are read from the environment at build time and compiled into the app.
 // Node loads this file without a TypeScript loader for imports, so the rules live here, not in src/.
@@ -108,10 +108,11 @@ export const INSTALLATION_VALUE_RULES: Record<keyof InstallationValues, ValueRul
   },
 };
 
-export class InstallationValueError extends Error {
+// Expo's CLI prints a ConfigError as its message alone and exits non-zero; any other error it
+// prints twice, with a stack trace into its compiled copy of this file.
+export class InstallationValueError extends ConfigError {
   constructor(variable: string, value: string, problem: string) {
-    super(`${variable}=${JSON.stringify(value)} ${problem}.`);
-    this.name = 'InstallationValueError';
+    super(`${variable}=${JSON.stringify(value)} ${problem}.`, 'INVALID_CONFIG');
   }
 }
 

@@ -3,7 +3,9 @@
 // the JS of both systems compiles, a bad installation value stops the config, and the native
 // projects that prebuild generates carry the app's ids, version, locale, pictures and ad app ids.
 // Everything runs in a temporary copy of the project, so the working tree is never written to.
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -177,15 +179,116 @@ async function checkBadInstallationValue(copy) {
   });
   if (good.status !== 0)
     return ['expo config fails even with the default values:', lastLines(good.output)];
-  const bad = await run('npx', ['expo', 'config', '--type', 'public', '--json'], {
-    cwd: copy,
-    env: { MERRIVO_VIDEO_WEB_HOST: 'https://x.com' },
-    timeoutMs: 60_000,
+  /** @type {string[]} */
+  const problems = [];
+  const commands = [
+    ['expo', 'config', '--type', 'public', '--json'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', join(copy, 'bad-value-export')],
+  ];
+  for (const args of commands) {
+    const command = args.slice(0, 2).join(' ');
+    const bad = await run('npx', args, {
+      cwd: copy,
+      env: { MERRIVO_PRIVACY_POLICY_HOST: 'http://x' },
+      timeoutMs: 60_000,
+    });
+    const mentions = bad.output.split('MERRIVO_PRIVACY_POLICY_HOST="http://x"').length - 1;
+    if (bad.status === 0) problems.push(`${command} accepted MERRIVO_PRIVACY_POLICY_HOST=http://x`);
+    else if (mentions !== 1 || /^\s+at /m.test(bad.output))
+      problems.push(
+        `${command} should print the problem once, without a stack trace; it printed:`,
+        lastLines(bad.output),
+      );
+  }
+  return problems;
+}
+
+/** A port nobody listens on now. */
+function freePort() {
+  return new Promise((resolvePort, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address !== null
+          ? resolvePort(address.port)
+          : reject(new Error('no port')),
+      );
+    });
   });
-  if (bad.status === 0) return ['expo config accepted MERRIVO_VIDEO_WEB_HOST=https://x.com'];
-  return bad.output.includes('MERRIVO_VIDEO_WEB_HOST=')
-    ? []
-    : ['expo config failed without naming MERRIVO_VIDEO_WEB_HOST:', lastLines(bad.output)];
+}
+
+/**
+ * `npm start` in a terminal on a machine without a display: the server must serve the preview,
+ * print its address and keep running once it has tried the platforms (the CLI says where the logs
+ * will appear after that). A stand-in xdg-open fails as it does without a desktop, and notes the
+ * call. `script` gives the CLI the terminal it needs to act as it does for a person.
+ * @param {string} copy
+ */
+async function checkStartWithoutDisplay(copy) {
+  const port = await freePort();
+  const bin = mkdtempSync(join(tmpdir(), 'merrivo-no-display-'));
+  const opened = join(bin, 'opened');
+  writeFileSync(join(bin, 'xdg-open'), `#!/bin/sh\necho "$@" >> '${opened}'\nexit 3\n`, {
+    mode: 0o755,
+  });
+  /** @type {Record<string, string>} */
+  const environment = {};
+  for (const [name, value] of Object.entries(process.env)) {
+    if (value !== undefined && !['DISPLAY', 'WAYLAND_DISPLAY', 'BROWSER', 'CI'].includes(name))
+      environment[name] = value;
+  }
+  environment.PATH = `${bin}:${environment.PATH ?? ''}`;
+  environment.EXPO_NO_TELEMETRY = '1';
+  const server = spawn('script', ['-qfec', `npm start -- --port ${port}`, '/dev/null'], {
+    cwd: copy,
+    env: environment,
+    stdio: ['pipe', 'pipe', 'pipe'],
+    detached: true,
+  });
+  let output = '';
+  let exited = false;
+  server.stdout.on('data', (chunk) => (output += chunk));
+  server.stderr.on('data', (chunk) => (output += chunk));
+  const ended = new Promise((resolveEnd) =>
+    server.on('close', () => {
+      exited = true;
+      resolveEnd(undefined);
+    }),
+  );
+  try {
+    const settled = await Promise.race([
+      new Promise((resolveReady) => {
+        const poll = setInterval(() => {
+          if (/Logs for your project will appear/.test(output)) {
+            clearInterval(poll);
+            resolveReady('ready');
+          }
+        }, 200);
+        ended.then(() => clearInterval(poll));
+      }),
+      ended.then(() => 'ended'),
+      new Promise((resolveLate) => setTimeout(() => resolveLate('late'), 3 * 60_000).unref()),
+    ]);
+    const shown = lastLines(output.replace(/\x1b\[[0-9;?]*[A-Za-z]/g, ''));
+    if (settled !== 'ready' || exited)
+      return [`npm start ${settled === 'late' ? 'never got ready' : 'ended'}:`, shown];
+    /** @type {string[]} */
+    const problems = [];
+    if (!output.includes(`http://localhost:${port}`))
+      problems.push(`npm start did not print http://localhost:${port}:`, shown);
+    const page = await fetch(`http://127.0.0.1:${port}/`).catch((error) => error);
+    if (!(page instanceof Response) || page.status !== 200)
+      problems.push(`the preview at port ${port} did not answer: ${String(page.status ?? page)}`);
+    if (existsSync(opened)) problems.push(`npm start ran xdg-open ${readFileSync(opened, 'utf8')}`);
+    return problems;
+  } finally {
+    if (!exited && server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
+    await Promise.race([ended, new Promise((done) => setTimeout(done, 10_000).unref())]);
+    if (!exited && server.pid !== undefined) process.kill(-server.pid, 'SIGKILL');
+    rmSync(bin, { recursive: true, force: true });
+  }
 }
 
 /** @param {Awaited<ReturnType<typeof readAndroidProject>>} android */
@@ -391,8 +494,12 @@ async function main() {
   const statusBefore = workingTreeStatus(root);
   const copy = copyProject(root, 'merrivo-native-check-');
   try {
-    await check('a bad installation value stops expo config, naming the variable', () =>
-      checkBadInstallationValue(copy),
+    await check(
+      'a bad installation value stops expo config and export with one plain message',
+      () => checkBadInstallationValue(copy),
+    );
+    await check('npm start without a display serves the preview and prints its address', () =>
+      checkStartWithoutDisplay(copy),
     );
     await check('two web builds in a row each carry their own installation values', () =>
       checkValuesOfEachBuild(copy),
