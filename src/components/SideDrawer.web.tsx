@@ -59,17 +59,22 @@ export function SideDrawer({
   const panel = useRef<View>(null);
   const wasOpen = useRef(open);
   useEffect(() => {
+    const rootElement = elementOf(root.current);
     const panelElement = elementOf(panel.current);
     const pageElement = elementOf(page.current);
-    if (panelElement === null || pageElement === null) return;
-    const focusWasInPanel = panelElement.contains(document.activeElement);
+    if (rootElement === null || panelElement === null || pageElement === null) return;
+    // Focus in the panel or on the dimmed layer (a click puts it there) is lost once they hide.
+    const active = document.activeElement;
+    const focusLeftBehind =
+      active === null ||
+      active === document.body ||
+      (rootElement.contains(active) && !pageElement.contains(active));
     panelElement.inert = !open;
     pageElement.inert = open;
     if (open && !wasOpen.current) {
       (focusableIn(panelElement)[0] ?? panelElement).focus();
-    } else if (!open && wasOpen.current) {
-      const lost = focusWasInPanel || document.activeElement === document.body;
-      if (lost) elementOf(opener?.current)?.focus();
+    } else if (!open && wasOpen.current && focusLeftBehind) {
+      elementOf(opener?.current)?.focus();
     }
     wasOpen.current = open;
   }, [open, opener]);
@@ -158,9 +163,9 @@ export function SideDrawer({
         style={[
           styles.panel,
           transition,
-          css({ transitionProperty: 'transform, visibility' }),
+          // Visible at once when it opens, so that it can take the focus; hidden after it slid out.
+          css({ transitionProperty: open ? 'transform' : 'transform, visibility' }),
           { width, transform: [{ translateX: offset }] },
-          // Hidden once it has slid out, so that nothing of it is left to find.
           css({ visibility: open || dragged !== null ? 'visible' : 'hidden' }),
         ]}
         testID="side-drawer-panel"
