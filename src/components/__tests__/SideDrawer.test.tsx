@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
+import { useRef, useState } from 'react';
+import { AccessibilityInfo, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dragThrough, line } from '../../testSupport/drag';
 import { landSlidesAtOnce, offsetOf } from '../../testSupport/slides';
@@ -15,14 +15,16 @@ const hidden = { includeHiddenElements: true };
 
 function HomeLike({ initiallyOpen }: { initiallyOpen: boolean }) {
   const [open, setOpen] = useState(initiallyOpen);
+  const opener = useRef<View>(null);
   return (
     <SideDrawer
       open={open}
       onOpen={() => setOpen(true)}
       onClose={() => setOpen(false)}
       drawerContent={<Text>Panel text</Text>}
+      opener={opener}
     >
-      <Pressable accessibilityRole="button" onPress={() => setOpen(true)}>
+      <Pressable ref={opener} accessibilityRole="button" onPress={() => setOpen(true)}>
         <Text>Page text</Text>
       </Pressable>
     </SideDrawer>
@@ -148,6 +150,33 @@ describe('taps', () => {
     renderDrawer(open);
     const dimming = screen.getByTestId('side-drawer-dimming', hidden);
     expect(StyleSheet.flatten(dimming.props.style).pointerEvents).toBe(pointerEvents);
+  });
+});
+
+describe('what screen readers reach', () => {
+  // iOS reads the panel's modal flag; Android reads these flags on the views themselves.
+  it.each([
+    [true, { page: 'no-hide-descendants', panel: 'auto' }],
+    [false, { page: 'auto', panel: 'no-hide-descendants' }],
+  ])('with the drawer open: %p, Android hides %j', (open, expected) => {
+    renderDrawer(open);
+    const page = screen.getByTestId('side-drawer', hidden).children[0];
+    const panel = screen.getByTestId('side-drawer-panel', hidden);
+    expect({
+      page: typeof page === 'object' ? page.props.importantForAccessibility : undefined,
+      panel: panel.props.importantForAccessibility,
+    }).toEqual(expected);
+  });
+});
+
+describe('the screen reader’s place', () => {
+  it('goes back to the opener when the drawer closes, and only then', () => {
+    const focusEvents = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    renderDrawer(false);
+    fireEvent.press(screen.getByText('Page text'));
+    expect(focusEvents).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('side-drawer-backdrop', hidden));
+    expect(focusEvents.mock.calls).toEqual([[expect.anything(), 'focus']]);
   });
 });
 
