@@ -5,6 +5,7 @@ import {
   backButton,
   boxOf,
   drawerPanel,
+  gridScrollTop,
   menuButton,
   openDrawer,
   openHome,
@@ -42,6 +43,25 @@ async function dragWithMouse(page: Page, from: { x: number; y: number }, to: { x
   await page.mouse.up();
 }
 
+/** A one-finger swipe on a touch screen, in even steps, through Chromium's own touch input. */
+async function swipeWithFinger(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y?: number },
+) {
+  const session = await page.context().newCDPSession(page);
+  const toY = to.y ?? from.y;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  const steps = 12;
+  for (let step = 1; step <= steps; step += 1) {
+    const x = from.x + ((to.x - from.x) * step) / steps;
+    const y = from.y + ((toY - from.y) * step) / steps;
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
 /** Whether the element that has the focus sits inside the drawer's panel. */
 function focusIsInPanel(page: Page): Promise<boolean> {
   return page.evaluate(() => {
@@ -76,6 +96,27 @@ for (const { name, viewport } of sizes) {
       await expectClosed(page);
       await dragWithMouse(page, { x: 4, y: middle }, { x: 260 });
       await expectOpen(page);
+    });
+
+    test.describe('on a touch screen', () => {
+      test.use({ hasTouch: true });
+
+      test('a finger opens it from the left edge and closes it to the left', async ({ page }) => {
+        await openHome(page);
+        const middle = viewportOf(page).height / 2;
+        await swipeWithFinger(page, { x: 3, y: middle }, { x: 250 });
+        await expectOpen(page);
+        await swipeWithFinger(page, { x: expectedPanelWidth(page) - 30, y: middle }, { x: 30 });
+        await expectClosed(page);
+      });
+
+      test('a finger still scrolls the grid up and down, near the edge too', async ({ page }) => {
+        await openHome(page);
+        const { height } = viewportOf(page);
+        await swipeWithFinger(page, { x: 20, y: height - 60 }, { x: 24, y: 120 });
+        await expect.poll(() => gridScrollTop(page)).toBeGreaterThan(0);
+        await expectClosed(page);
+      });
     });
 
     test('closes on a tap on the dimmed page and on a swipe to the left', async ({ page }) => {

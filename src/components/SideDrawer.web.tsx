@@ -18,6 +18,8 @@ type CssStyle = {
   transitionDuration?: string;
   transitionTimingFunction?: string;
   visibility?: 'visible' | 'hidden';
+  touchAction?: string;
+  overscrollBehaviorX?: string;
 };
 
 function css(style: CssStyle): ViewStyle {
@@ -133,7 +135,14 @@ export function SideDrawer({
   });
 
   return (
-    <View ref={root} style={styles.root} testID="side-drawer" {...dragHandlers}>
+    <View
+      ref={root}
+      // Sideways touch drags are the drawer's: without this, the browser takes a swipe from the
+      // edge as its own back gesture and leaves the app. Vertical ones still scroll the grid.
+      style={[styles.root, css({ touchAction: 'pan-y', overscrollBehaviorX: 'none' })]}
+      testID="side-drawer"
+      {...dragHandlers}
+    >
       <View ref={page} style={styles.page} aria-hidden={open}>
         {children}
       </View>
