@@ -79,10 +79,15 @@ for (const { name, viewport } of sizes) {
     }) => {
       await openHome(page);
       await expectClosed(page);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
       await menuButton(page).click();
       await expectOpen(page);
       const bar = await boxOf(page.getByTestId('top-bar'));
       expect(bar.y).toBe(0);
+      // Assistive technology finds the panel as a dialog, and nothing of the page beneath.
+      await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+      await expect(page.getByRole('button')).toHaveCount(1);
+      await expect(page.getByRole('button')).toHaveAccessibleName('Privacy Policy');
 
       await page.keyboard.press('Escape');
       await expectClosed(page);
