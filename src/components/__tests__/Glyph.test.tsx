@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { catalogue } from '../../catalogue';
 import { renderApp } from '../../testSupport/renderApp';
 import { landSlidesAtOnce } from '../../testSupport/slides';
 import { colors } from '../../theme';
@@ -9,7 +10,9 @@ beforeEach(() => landSlidesAtOnce());
 afterEach(() => jest.restoreAllMocks());
 
 async function openDetailPage() {
-  fireEvent.press(screen.getByRole('button', { name: /Part 41/ }));
+  const [firstEntry] = catalogue;
+  if (firstEntry === undefined) throw new Error('The catalogue is empty.');
+  fireEvent.press(screen.getByRole('button', { name: firstEntry.title }));
   await screen.findByRole('button', { name: 'Back' });
 }
 
