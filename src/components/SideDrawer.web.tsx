@@ -60,6 +60,7 @@ export function SideDrawer({
   const page = useRef<View>(null);
   const panel = useRef<View>(null);
   const wasOpen = useRef(open);
+
   useEffect(() => {
     const rootElement = elementOf(root.current);
     const panelElement = elementOf(panel.current);
