@@ -6,11 +6,6 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-require('react-native-gesture-handler/jestSetup');
-
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-
 // The installation values the app is built with when no variable overrides them.
 jest.mock('expo-constants', () => {
   const { readInstallationValues } = jest.requireActual('./app.config');
@@ -22,16 +17,6 @@ jest.mock('expo-constants', () => {
     },
   };
   return { __esModule: true, default: constants };
-});
-
-// Icon fonts load asynchronously; a plain view named after the glyph keeps renders synchronous.
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  function MaterialIcons({ name }: { name: string }) {
-    return createElement(View, { testID: `icon-${name}` });
-  }
-  return { __esModule: true, default: MaterialIcons };
 });
 
 jest.mock('expo-image', () => {

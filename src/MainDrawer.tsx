@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Glyph } from './components/Glyph';
 import { RaisedButton } from './components/RaisedButton';
 import { usePageStack } from './navigation';
 import { colors, textSizes } from './theme';
@@ -23,7 +23,7 @@ export function MainDrawer() {
       >
         <View style={styles.halves}>
           <View style={[styles.half, styles.iconHalf]}>
-            <MaterialIcons name="lock" size={24} color={colors.text} />
+            <Glyph name="lock" color={colors.text} />
           </View>
           <View style={styles.half}>
             <Text style={styles.label}>Privacy Policy</Text>

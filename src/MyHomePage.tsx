@@ -1,8 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import type { AdSdk, AdSdkStartStatus, Interstitial } from './ads/adSdk';
 import { appAdSdk } from './ads/appAdSdk';
@@ -10,6 +9,7 @@ import { interstitialAdRequest } from './ads/interstitialAdRequest';
 import { AdsManager, UnsupportedPlatformError } from './adsManger';
 import { catalogue, thumbnailUrl, type CatalogueEntry, type DetailPageName } from './catalogue';
 import { RaisedButton } from './components/RaisedButton';
+import { SideDrawer } from './components/SideDrawer';
 import { TopBar } from './components/TopBar';
 import { gridCellSide, gridColumnGap, gridInset, gridRows } from './gridLayout';
 import { MainDrawer } from './MainDrawer';
@@ -133,6 +133,9 @@ export function MyHomePage() {
   const state = useStateObject(() => new _MyHomePageState(appAdSdk));
   const navigation = usePageStack();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const menuButton = useRef<View>(null);
   const { width } = useWindowDimensions();
   const side = gridCellSide(width);
 
@@ -150,16 +153,19 @@ export function MyHomePage() {
   );
 
   return (
-    <Drawer
+    <SideDrawer
       open={drawerOpen}
-      onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
-      drawerType="front"
-      drawerStyle={styles.drawerSheet}
-      renderDrawerContent={() => <MainDrawer />}
+      onOpen={openDrawer}
+      onClose={closeDrawer}
+      drawerContent={<MainDrawer />}
+      opener={menuButton}
     >
       <View style={styles.page}>
-        <TopBar title="Merrivo" leading={{ kind: 'menu', onPress: () => setDrawerOpen(true) }} />
+        <TopBar
+          title="Merrivo"
+          leading={{ kind: 'menu', onPress: openDrawer }}
+          leadingRef={menuButton}
+        />
         <View style={styles.body}>
           <ScrollView testID="home-grid" showsVerticalScrollIndicator={false}>
             {gridRows(catalogue).map((row) => (
@@ -177,7 +183,7 @@ export function MyHomePage() {
           </ScrollView>
         </View>
       </View>
-    </Drawer>
+    </SideDrawer>
   );
 }
 
@@ -188,5 +194,4 @@ const styles = StyleSheet.create({
   cell: { overflow: 'hidden' },
   tilePicture: { width: '100%', aspectRatio: 4 / 3 },
   tileTitle: { flex: 1, fontSize: textSizes.tileTitle, color: colors.text },
-  drawerSheet: { backgroundColor: colors.drawerSheet },
 });

@@ -2,7 +2,6 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EightePage } from './eightepage';
@@ -32,32 +31,30 @@ const theme: Theme = {
 /** The application root: title, theme and the page stack, with the home page first. */
 export function MyApp() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <NavigationContainer
-          theme={theme}
-          linking={pageHistory}
-          documentTitle={{ formatter: () => 'Merrivo' }}
-        >
-          <StatusBar style="light" />
-          <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="MyHomePage" component={MyHomePage} />
-            <Stack.Screen name="SecondePage" component={SecondePage} />
-            <Stack.Screen name="FoorPage" component={FoorPage} />
-            <Stack.Screen name="SixPage" component={SixPage} />
-            <Stack.Screen name="EightePage" component={EightePage} />
-            <Stack.Screen name="TenPage" component={TenPage} />
-            <Stack.Screen name="TwilvePage" component={TwilvePage} />
-            <Stack.Screen name="FoortinePage" component={FoortinePage} />
-            <Stack.Screen name="FiftinePage" component={FiftinePage} />
-            <Stack.Screen name="SixtinePage" component={SixtinePage} />
-            <Stack.Screen name="SiventinePage" component={SiventinePage} />
-            <Stack.Screen name="YPlay" component={YPlay} />
-            <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <NavigationContainer
+        theme={theme}
+        linking={pageHistory}
+        documentTitle={{ formatter: () => 'Merrivo' }}
+      >
+        <StatusBar style="light" />
+        <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="MyHomePage" component={MyHomePage} />
+          <Stack.Screen name="SecondePage" component={SecondePage} />
+          <Stack.Screen name="FoorPage" component={FoorPage} />
+          <Stack.Screen name="SixPage" component={SixPage} />
+          <Stack.Screen name="EightePage" component={EightePage} />
+          <Stack.Screen name="TenPage" component={TenPage} />
+          <Stack.Screen name="TwilvePage" component={TwilvePage} />
+          <Stack.Screen name="FoortinePage" component={FoortinePage} />
+          <Stack.Screen name="FiftinePage" component={FiftinePage} />
+          <Stack.Screen name="SixtinePage" component={SixtinePage} />
+          <Stack.Screen name="SiventinePage" component={SiventinePage} />
+          <Stack.Screen name="YPlay" component={YPlay} />
+          <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
   );
 }
 

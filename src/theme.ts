@@ -9,6 +9,8 @@ export const colors = {
   onTopBar: '#FFFFFF',
   page: '#FAFAFA',
   drawerSheet: '#FFFFFF',
+  /** Dims the page beneath the open drawer. */
+  drawerBackdrop: 'rgba(0, 0, 0, 0.5)',
   text: '#000000',
   raisedButton: red.primary,
   raisedButtonPressed: red.dark,

@@ -47,6 +47,10 @@ export function backButton(page: Page): Locator {
   return shown(page.getByRole('button', { name: 'Back', exact: true }));
 }
 
+export function menuButton(page: Page): Locator {
+  return shown(page.getByRole('button', { name: 'Open navigation menu', exact: true }));
+}
+
 export function tile(page: Page, number: number): Locator {
   return page.getByTestId(`tile-${number}`);
 }
@@ -62,7 +66,7 @@ export async function openHome(page: Page): Promise<void> {
 }
 
 export async function openDrawer(page: Page): Promise<void> {
-  await shown(page.getByRole('button', { name: 'Open navigation menu' })).click();
+  await menuButton(page).click();
   await expect(drawerPanel(page)).toBeInViewport({ ratio: 1 });
 }
 

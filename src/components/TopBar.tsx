@@ -1,31 +1,42 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, textSizes, topBarHeight } from '../theme';
+import { Glyph } from './Glyph';
 
 type LeadingControl = { kind: 'menu'; onPress: () => void } | { kind: 'back'; onPress: () => void };
 
 const leadingControls = {
-  menu: { icon: 'menu', label: 'Open navigation menu' },
-  back: { icon: 'arrow-back', label: 'Back' },
+  menu: { glyph: 'menu', label: 'Open navigation menu' },
+  back: { glyph: 'arrow-back', label: 'Back' },
 } as const;
 
 /** The red bar at the top of every page but the player, drawn by us so the drawer can cover it. */
-export function TopBar({ title, leading }: { title: string; leading: LeadingControl }) {
+export function TopBar({
+  title,
+  leading,
+  leadingRef,
+}: {
+  title: string;
+  leading: LeadingControl;
+  /** The leading control itself, for the drawer to give the focus back to. */
+  leadingRef?: Ref<View>;
+}) {
   const insets = useSafeAreaInsets();
   const control = leadingControls[leading.kind];
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="top-bar">
       <View style={styles.row}>
         <Pressable
+          ref={leadingRef}
           accessibilityRole="button"
           accessibilityLabel={control.label}
           hitSlop={4}
           onPress={leading.onPress}
           style={styles.leading}
         >
-          <MaterialIcons name={control.icon} size={24} color={colors.onTopBar} />
+          <Glyph name={control.glyph} color={colors.onTopBar} />
         </Pressable>
         <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {title}

@@ -1,0 +1,208 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+
+import { useReduceMotion } from '../platform/reduceMotion';
+import { colors } from '../theme';
+import type { SideDrawerProps } from './SideDrawer';
+import { drawerWidth, restingOffset } from './sideDrawerRules';
+import { useDrawerDrag } from './useDrawerDrag';
+
+export type { SideDrawerProps } from './SideDrawer';
+
+const slideDuration = '250ms';
+const focusable = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** CSS that react-native-web writes through to the page, though React Native's types lack it. */
+type CssStyle = {
+  transitionProperty?: string;
+  transitionDuration?: string;
+  transitionTimingFunction?: string;
+  visibility?: 'visible' | 'hidden';
+  touchAction?: string;
+  overscrollBehaviorX?: string;
+};
+
+function css(style: CssStyle): ViewStyle {
+  return style as ViewStyle;
+}
+
+/** react-native-web hands out the DOM element itself as a view's ref. */
+function elementOf(view: View | null | undefined): HTMLElement | null {
+  return view instanceof HTMLElement ? view : null;
+}
+
+function focusableIn(element: HTMLElement): HTMLElement[] {
+  return [...element.querySelectorAll<HTMLElement>(focusable)];
+}
+
+/** Shown on screen, not in a page that another page covers. */
+function isShown(element: HTMLElement): boolean {
+  return element.getClientRects().length > 0;
+}
+
+/**
+ * The web's drawer: the same panel and swipes as on phones, moved by CSS transitions. While it is
+ * open, the page beneath is inert, Tab stays in the panel and Escape closes it; while it is closed,
+ * the panel is inert, so it is not in the Tab order.
+ */
+export function SideDrawer({
+  open,
+  onOpen,
+  onClose,
+  drawerContent,
+  opener,
+  children,
+}: SideDrawerProps) {
+  const width = drawerWidth(useWindowDimensions().width);
+  const reduceMotion = useReduceMotion();
+  const [dragged, setDragged] = useState<number | null>(null);
+  const root = useRef<View>(null);
+  const page = useRef<View>(null);
+  const panel = useRef<View>(null);
+  const wasOpen = useRef(open);
+
+  useEffect(() => {
+    const rootElement = elementOf(root.current);
+    const panelElement = elementOf(panel.current);
+    const pageElement = elementOf(page.current);
+    if (rootElement === null || panelElement === null || pageElement === null) return;
+    // Focus in the panel or on the dimmed layer (a click puts it there) is lost once they hide.
+    const active = document.activeElement;
+    const focusLeftBehind =
+      active === null ||
+      active === document.body ||
+      (rootElement.contains(active) && !pageElement.contains(active));
+    panelElement.inert = !open;
+    pageElement.inert = open;
+    if (open && !wasOpen.current) {
+      (focusableIn(panelElement)[0] ?? panelElement).focus();
+    } else if (!open && wasOpen.current && focusLeftBehind) {
+      elementOf(opener?.current)?.focus();
+    }
+    wasOpen.current = open;
+  }, [open, opener]);
+
+  useEffect(() => {
+    if (!open) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const rootElement = elementOf(root.current);
+      if (event.key !== 'Escape' || rootElement === null || !isShown(rootElement)) return;
+      event.preventDefault();
+      onClose();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [open, onClose]);
+
+  useEffect(() => {
+    const panelElement = elementOf(panel.current);
+    if (panelElement === null) return undefined;
+    // Tab and Shift+Tab go round the panel's controls instead of leaving it for the browser's bar.
+    const keepTabInPanel = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      const controls = focusableIn(panelElement);
+      const first = controls[0];
+      const last = controls[controls.length - 1];
+      const active = document.activeElement;
+      if (first === undefined || last === undefined) {
+        event.preventDefault();
+      } else if (event.shiftKey && (active === first || active === panelElement)) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && active === last) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    panelElement.addEventListener('keydown', keepTabInPanel);
+    return () => panelElement.removeEventListener('keydown', keepTabInPanel);
+  }, []);
+
+  const dragHandlers = useDrawerDrag({
+    open,
+    width,
+    onDrag: setDragged,
+    onSettle: (settled) => {
+      setDragged(null);
+      if (settled !== open) (settled ? onOpen : onClose)();
+    },
+  });
+
+  const offset = dragged ?? restingOffset(open, width);
+  const transition = css({
+    // The panel follows the finger directly while it is dragged.
+    transitionDuration: dragged !== null || reduceMotion ? '0ms' : slideDuration,
+    transitionTimingFunction: 'ease-out',
+  });
+
+  return (
+    <View
+      ref={root}
+      // Sideways touch drags are the drawer's: without this, the browser takes a swipe from the
+      // edge as its own back gesture and leaves the app. Vertical ones still scroll the grid.
+      style={[styles.root, css({ touchAction: 'pan-y', overscrollBehaviorX: 'none' })]}
+      testID="side-drawer"
+      {...dragHandlers}
+    >
+      <View ref={page} style={styles.page} aria-hidden={open}>
+        {children}
+      </View>
+      <View
+        aria-hidden
+        style={[
+          styles.backdrop,
+          transition,
+          css({ transitionProperty: 'opacity' }),
+          { opacity: width > 0 ? 1 + offset / width : 0, pointerEvents: open ? 'auto' : 'none' },
+        ]}
+      >
+        <Pressable
+          style={styles.fill}
+          onPress={onClose}
+          focusable={false}
+          testID="side-drawer-backdrop"
+        />
+      </View>
+      <View
+        ref={panel}
+        role="dialog"
+        aria-modal={open}
+        aria-label="Navigation menu"
+        aria-hidden={!open}
+        tabIndex={-1}
+        style={[
+          styles.panel,
+          transition,
+          // Visible at once when it opens, so that it can take the focus; hidden after it slid out.
+          css({ transitionProperty: open ? 'transform' : 'transform, visibility' }),
+          { width, transform: [{ translateX: offset }] },
+          css({ visibility: open || dragged !== null ? 'visible' : 'hidden' }),
+        ]}
+        testID="side-drawer-panel"
+      >
+        {drawerContent}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  page: { flex: 1 },
+  fill: { flex: 1, cursor: 'auto' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.drawerBackdrop,
+  },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.drawerSheet,
+  },
+});
