@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import type { InstallationValues } from '../app.config';
+import type { ConsentDebugGeography } from './ads/adSdk';
 
 function compiledInValues(): InstallationValues {
   const extra: unknown = Constants.expoConfig?.extra;
@@ -33,3 +34,11 @@ export const androidInterstitialAdUnitId: string = values.androidInterstitialAdU
 export const iosInterstitialAdUnitId: string = values.iosInterstitialAdUnitId;
 /** The player document's base address (the video service only accepts app embeds under it). */
 export const playerDocumentBaseUrl: string = `https://${values.applicationId.toLowerCase()}`;
+/** The phones on which the consent SDK honours the debug geography; app.config.ts checked the list. */
+export const consentTestDeviceIds: readonly string[] =
+  values.consentTestDeviceIds === '' ? [] : values.consentTestDeviceIds.split(',');
+/** The region the consent SDK pretends those phones are in, or null for their real one. */
+export const consentDebugGeography: ConsentDebugGeography | null =
+  values.consentDebugGeography === ''
+    ? null
+    : (values.consentDebugGeography as ConsentDebugGeography);

@@ -1,143 +1,14 @@
 import { Platform } from 'react-native';
 
-import type {
-  AdRequest,
-  AdSdk,
-  AdSdkStartStatus,
-  FullScreenHandlers,
-  Interstitial,
-  LoadHandlers,
-} from '../ads/adSdk';
 import { catalogue } from '../catalogue';
 import { _MyHomePageState, runTileAction } from '../MyHomePage';
-import { androidInterstitialAdUnitId, iosInterstitialAdUnitId } from '../settings';
+import { consentAnswers, FakeAdSdk, type FakeInterstitial } from '../testSupport/fakeAdSdk';
 import { seededRandom } from '../testSupport/seededRandom';
 
 const shownLine = 'ad onAdShowedFullScreenContent.';
 
-type FakeInterstitial = Interstitial & {
-  name: string;
-  stage: 'loaded' | 'showing' | 'onScreen' | 'ended';
-  handlers: FullScreenHandlers | null;
-  releases: number;
-};
-
-type PendingLoad = { adUnitId: string; handlers: LoadHandlers };
-
-function unitLabel(adUnitId: string): string {
-  if (adUnitId === androidInterstitialAdUnitId) return 'android';
-  if (adUnitId === iosInterstitialAdUnitId) return 'ios';
-  return `unknown unit ${adUnitId}`;
-}
-
-/**
- * Our SDK interface as the real one behaves: it answers each load once, shows only a loaded
- * interstitial, and delivers only the events that can follow from where an interstitial stands.
- * Anything the cycle asks out of turn throws, so the test fails there.
- */
-class FakeAdSdk implements AdSdk {
-  readonly calls: string[] = [];
-  readonly requests: AdRequest[] = [];
-  readonly pending: PendingLoad[] = [];
-  readonly interstitials: FakeInterstitial[] = [];
-  loadRequests = 0;
-
-  start(): Promise<AdSdkStartStatus> {
-    this.calls.push('start');
-    return Promise.resolve('started');
-  }
-
-  loadInterstitial(adUnitId: string, request: AdRequest, handlers: LoadHandlers): void {
-    this.calls.push(`load ${unitLabel(adUnitId)}`);
-    this.loadRequests += 1;
-    this.requests.push(request);
-    this.pending.push({ adUnitId, handlers });
-  }
-
-  attachFullScreenHandlers(interstitial: Interstitial, handlers: FullScreenHandlers): void {
-    const ad = this.own(interstitial);
-    this.calls.push(`attach ${ad.name}`);
-    ad.handlers = handlers;
-  }
-
-  show(interstitial: Interstitial): void {
-    const ad = this.own(interstitial);
-    if (ad.stage !== 'loaded') throw new Error(`${ad.name} shown while ${ad.stage}`);
-    if (ad.handlers === null) throw new Error(`${ad.name} shown without its handlers`);
-    this.calls.push(`show ${ad.name}`);
-    ad.stage = 'showing';
-  }
-
-  release(interstitial: Interstitial): void {
-    const ad = this.own(interstitial);
-    this.calls.push(`release ${ad.name}`);
-    ad.releases += 1;
-  }
-
-  turnOnImmersiveMode(interstitial: Interstitial): void {
-    this.calls.push(`immersive ${this.own(interstitial).name}`);
-  }
-
-  // The SDK's side: the events it may send.
-
-  succeedLoad(): void {
-    const load = this.takePending();
-    const ad: FakeInterstitial = {
-      adUnitId: load.adUnitId,
-      name: `ad${this.interstitials.length + 1}`,
-      stage: 'loaded',
-      handlers: null,
-      releases: 0,
-    };
-    this.interstitials.push(ad);
-    load.handlers.onLoadSucceeded(ad);
-  }
-
-  failLoad(): void {
-    this.takePending().handlers.onLoadFailed({ reason: 'no-fill', message: 'No fill.' });
-  }
-
-  open(): void {
-    const ad = this.inStage('showing');
-    ad.stage = 'onScreen';
-    ad.handlers?.onShown(ad);
-  }
-
-  dismiss(): void {
-    const ad = this.inStage('onScreen');
-    ad.stage = 'ended';
-    ad.handlers?.onDismissed(ad);
-  }
-
-  failShow(): void {
-    const ad = this.inStage('showing');
-    ad.stage = 'ended';
-    ad.handlers?.onFailedToShow(ad, { reason: 'internal-error', message: 'Could not show.' });
-  }
-
-  /** The interstitial handed over to show and not yet dismissed or failed, if any. */
-  onDisplay(): FakeInterstitial | undefined {
-    return this.interstitials.find((ad) => ad.stage === 'showing' || ad.stage === 'onScreen');
-  }
-
-  private takePending(): PendingLoad {
-    const load = this.pending.shift();
-    if (load === undefined) throw new Error('no load request is outstanding');
-    return load;
-  }
-
-  private inStage(stage: FakeInterstitial['stage']): FakeInterstitial {
-    const ad = this.interstitials.find((candidate) => candidate.stage === stage);
-    if (ad === undefined) throw new Error(`no interstitial is ${stage}`);
-    return ad;
-  }
-
-  private own(interstitial: Interstitial): FakeInterstitial {
-    const ad = this.interstitials.find((candidate) => candidate === interstitial);
-    if (ad === undefined) throw new Error('not an interstitial of this SDK');
-    return ad;
-  }
-}
+/** What every cycle below has sent before its first load: consent first, then the SDK's start. */
+const started = ['gather consent', 'read consent', 'start'];
 
 type Step = 'tap' | 'loadSucceeds' | 'loadFails' | 'shown' | 'dismissed' | 'failedToShow';
 
@@ -147,6 +18,7 @@ function startCycle(os: typeof Platform.OS) {
   const lines: string[] = [];
   const state = new _MyHomePageState(sdk, (line) => lines.push(line));
   state.initState();
+  if (sdk.pendingGathers.length > 0) sdk.answerGather(consentAnswers.allowed);
   return { sdk, state, lines };
 }
 
@@ -186,7 +58,7 @@ describe('the interstitial cycle', () => {
       name: 'a tap before the first load shows nothing',
       os: 'ios',
       steps: ['tap'],
-      calls: ['start', 'load ios'],
+      calls: [...started, 'load ios'],
       loadedAd: null,
       failedLoadCount: 0,
       lines: [],
@@ -195,7 +67,7 @@ describe('the interstitial cycle', () => {
       name: 'four failures in a row end the cycle for good',
       os: 'android',
       steps: [...fourFailures, 'tap', 'tap'],
-      calls: ['start', 'load android', 'load android', 'load android', 'load android'],
+      calls: [...started, 'load android', 'load android', 'load android', 'load android'],
       loadedAd: null,
       failedLoadCount: 4,
       lines: [],
@@ -205,7 +77,7 @@ describe('the interstitial cycle', () => {
       os: 'android',
       steps: [...threeFailures, 'loadSucceeds'],
       calls: [
-        'start',
+        ...started,
         'load android',
         'load android',
         'load android',
@@ -221,7 +93,7 @@ describe('the interstitial cycle', () => {
       os: 'ios',
       steps: [...threeFailures, 'loadSucceeds', 'tap', 'shown', 'dismissed', ...fourFailures],
       calls: [
-        'start',
+        ...started,
         ...Array<string>(4).fill('load ios'),
         'immersive ad1',
         'attach ad1',
@@ -238,7 +110,7 @@ describe('the interstitial cycle', () => {
       os: 'android',
       steps: ['loadSucceeds', 'tap', 'shown', 'dismissed'],
       calls: [
-        'start',
+        ...started,
         'load android',
         'immersive ad1',
         'attach ad1',
@@ -255,7 +127,7 @@ describe('the interstitial cycle', () => {
       os: 'ios',
       steps: ['loadSucceeds', 'tap', 'failedToShow'],
       calls: [
-        'start',
+        ...started,
         'load ios',
         'immersive ad1',
         'attach ad1',
@@ -271,7 +143,7 @@ describe('the interstitial cycle', () => {
       name: 'two ad-gated taps with one interstitial ready show it once',
       os: 'android',
       steps: ['loadSucceeds', 'tap', 'tap'],
-      calls: ['start', 'load android', 'immersive ad1', 'attach ad1', 'show ad1'],
+      calls: [...started, 'load android', 'immersive ad1', 'attach ad1', 'show ad1'],
       loadedAd: null,
       failedLoadCount: 0,
       lines: [],
@@ -281,7 +153,7 @@ describe('the interstitial cycle', () => {
       os: 'ios',
       steps: ['loadSucceeds', 'tap', 'shown', 'dismissed', 'tap', 'tap', 'loadSucceeds'],
       calls: [
-        'start',
+        ...started,
         'load ios',
         'immersive ad1',
         'attach ad1',
@@ -295,10 +167,10 @@ describe('the interstitial cycle', () => {
       lines: [shownLine],
     },
     {
-      name: 'a system without ad units starts the SDK and sends no load request',
+      name: 'a system without ad units asks no consent, starts nothing and sends no load request',
       os: 'web',
       steps: ['tap'],
-      calls: ['start'],
+      calls: [],
       loadedAd: null,
       failedLoadCount: 0,
       lines: [],
@@ -331,13 +203,14 @@ describe('the interstitial cycle', () => {
     },
   );
 
-  it('lets any other failure of the start hook through', () => {
+  it('lets any other failure of the first load through to whoever delivered the consent', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const sdk = new FakeAdSdk();
     jest.spyOn(sdk, 'loadInterstitial').mockImplementation(() => {
       throw new Error('native half missing');
     });
-    expect(() => new _MyHomePageState(sdk).initState()).toThrow('native half missing');
+    new _MyHomePageState(sdk).initState();
+    expect(() => sdk.answerGather(consentAnswers.allowed)).toThrow('native half missing');
   });
 
   it('writes the shown line to the console log, and nothing else', () => {
@@ -349,6 +222,7 @@ describe('the interstitial cycle', () => {
     const sdk = new FakeAdSdk();
     const state = new _MyHomePageState(sdk);
     state.initState();
+    sdk.answerGather(consentAnswers.allowed);
     ['loadFails', 'loadSucceeds', 'tap', 'shown', 'dismissed', 'loadSucceeds', 'tap'].forEach(
       (step) => run(sdk, state, step as Step),
     );
@@ -478,7 +352,7 @@ describe('tile actions with the cycle behind them', () => {
     (_number, page, entry) => {
       const { sdk, state } = startCycle('ios');
       runTileAction(entry, state, (opened) => sdk.calls.push(`open ${opened}`));
-      expect(sdk.calls).toEqual(['start', 'load ios', `open ${page}`]);
+      expect(sdk.calls).toEqual([...started, 'load ios', `open ${page}`]);
     },
   );
 
