@@ -24,7 +24,10 @@ import { useStateObject } from './useStateObject';
 const maxLoadRetriesInARow = 3;
 
 /** What the app assumes when the consent SDK cannot say: no ads, and no form to offer. */
-const noConsent: ConsentInfo = Object.freeze({ canRequestAds: false, privacyOptionsRequired: false });
+const noConsent: ConsentInfo = Object.freeze({
+  canRequestAds: false,
+  privacyOptionsRequired: false,
+});
 
 function adUnitHere(): boolean {
   try {

@@ -55,7 +55,9 @@ export class FakeAdSdk implements AdSdk {
   loadRequests = 0;
   inline: InlineReports = {};
 
-  constructor(public stored: ConsentInfo = { canRequestAds: false, privacyOptionsRequired: false }) {}
+  constructor(
+    public stored: ConsentInfo = { canRequestAds: false, privacyOptionsRequired: false },
+  ) {}
 
   gatherConsent(options: ConsentRequestOptions, handlers: ConsentHandlers): void {
     this.calls.push('gather consent');
