@@ -73,3 +73,38 @@ describe('readInstallationValues', () => {
     expect(new Set(variables).size).toBe(variables.length);
   });
 });
+
+describe('the compiled-in consent values', () => {
+  function settingsBuiltWith(extra: Record<string, unknown>) {
+    const { readInstallationValues: read } = jest.requireActual('../../app.config');
+    let settings: typeof import('../settings') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('expo-constants', () => ({
+        __esModule: true,
+        default: { expoConfig: { extra: { installationValues: { ...read({}), ...extra } } } },
+      }));
+      settings = require('../settings');
+    });
+    return settings as typeof import('../settings');
+  }
+
+  it.each([
+    [{}, [], null],
+    [{ consentTestDeviceIds: 'A1,B2', consentDebugGeography: 'EEA' }, ['A1', 'B2'], 'EEA'],
+  ])('%j gives test devices %j and geography %j', (extra, ids, geography) => {
+    const settings = settingsBuiltWith(extra);
+    expect([settings.consentTestDeviceIds, settings.consentDebugGeography]).toEqual([
+      ids,
+      geography,
+    ]);
+  });
+
+  it.each(['consentTestDeviceIds', 'consentDebugGeography'])(
+    'names %s when a bundle from an older configuration lacks it',
+    (name) => {
+      expect(() => settingsBuiltWith({ [name]: undefined })).toThrow(
+        `The installation value ${name} is missing from the app configuration.`,
+      );
+    },
+  );
+});
