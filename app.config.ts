@@ -298,6 +298,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           androidAppId: values.androidAdMobAppId,
           iosAppId: values.iosAdMobAppId,
           skAdNetworkItems: [...SK_AD_NETWORK_ITEMS],
+          // The SDK's app measurement would otherwise start at launch, before consent is asked.
+          delayAppMeasurementInit: true,
           // No userTrackingUsageDescription: every request asks for non-personalised ads only,
           // so the app never asks to track and Info.plist must not carry the tracking text.
         },

@@ -145,6 +145,16 @@ function androidChecks(android) {
       adAppIds,
       [INSTALLATION.MERRIVO_ANDROID_ADMOB_APP_ID],
     ),
+    'Android delays the ad SDK app measurement until the SDK starts': expectEqual(
+      'com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT',
+      metaData
+        .filter(
+          (item) =>
+            item.$['android:name'] === 'com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT',
+        )
+        .map((item) => item.$['android:value']),
+      ['true'],
+    ),
     'Android package is the application id': [
       ...expectEqual('applicationId', gradleValue('applicationId'), id),
       ...expectEqual('namespace', gradleValue('namespace'), id),
@@ -277,6 +287,11 @@ function iosChecks(ios, skAdNetworkItems) {
     ),
     [`iOS Info.plist declares the ${skAdNetworkItems.length} SKAdNetwork ids of the ad network and its buyers`]:
       skAdNetworkProblems(skAdNetworkItems, plist),
+    'iOS delays the ad SDK app measurement until the SDK starts': expectEqual(
+      'GADDelayAppMeasurementInit',
+      plist.GADDelayAppMeasurementInit,
+      true,
+    ),
     // Every ad request is non-personalised, so the app never asks to track.
     'iOS Info.plist has no tracking description (no tracking prompt)':
       plist.NSUserTrackingUsageDescription === undefined

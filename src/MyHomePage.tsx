@@ -91,6 +91,7 @@ export class _MyHomePageState {
         // A stored answer that arrives after the gathered one is older than it.
         if (!this._consentGathered) this._applyConsent(info);
       },
+      // Nothing stored to go by: the gathered answer, or its fallback, decides.
       onConsentFailed: () => {},
     });
   }
