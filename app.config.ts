@@ -23,6 +23,10 @@ export type InstallationValues = {
   iosAdMobAppId: string;
   /** Android package and iOS bundle id. */
   applicationId: string;
+  /** Comma-separated ids of the phones that may see the consent debug geography; empty: none. */
+  consentTestDeviceIds: string;
+  /** The region the consent SDK pretends those phones are in; empty: their real region. */
+  consentDebugGeography: string;
 };
 
 type ValueRule = {
@@ -36,6 +40,9 @@ const HOST_FORM =
 const AD_UNIT_ID_FORM = /^ca-app-pub-\d{16}\/\d{10}$/;
 const ADMOB_APP_ID_FORM = /^ca-app-pub-\d{16}~\d{10}$/;
 const APPLICATION_ID_FORM = /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/;
+// The ad SDK logs the id of a phone in its own form: hex digits, on iOS with hyphens (a UUID).
+const TEST_DEVICE_ID_FORM = /^[A-Za-z0-9-]{1,64}$/;
+export const CONSENT_DEBUG_GEOGRAPHIES = ['EEA', 'REGULATED_US_STATE', 'OTHER'] as const;
 
 function host(value: string): string | null {
   if (value.includes('://')) return 'must be a bare host name, without a scheme';
@@ -60,6 +67,19 @@ function applicationId(value: string): string | null {
   return APPLICATION_ID_FORM.test(value)
     ? null
     : 'must be a lower-case reverse-domain id such as "com.example.app"';
+}
+
+function testDeviceIds(value: string): string | null {
+  if (value === '') return null;
+  return value.split(',').every((id) => TEST_DEVICE_ID_FORM.test(id))
+    ? null
+    : 'must be test device ids as the ad SDK logs them (letters, digits and "-"), separated by commas without spaces';
+}
+
+function consentDebugGeography(value: string): string | null {
+  return value === '' || (CONSENT_DEBUG_GEOGRAPHIES as readonly string[]).includes(value)
+    ? null
+    : `must be one of ${CONSENT_DEBUG_GEOGRAPHIES.join(', ')}, or unset`;
 }
 
 export const INSTALLATION_VALUE_RULES: Record<keyof InstallationValues, ValueRule> = {
@@ -106,6 +126,17 @@ export const INSTALLATION_VALUE_RULES: Record<keyof InstallationValues, ValueRul
     fallback: 'com.merrivo.app',
     check: applicationId,
   },
+  // Unset: the consent SDK treats every phone as what it is, which is what a store build needs.
+  consentTestDeviceIds: {
+    variable: 'MERRIVO_CONSENT_TEST_DEVICE_IDS',
+    fallback: '',
+    check: testDeviceIds,
+  },
+  consentDebugGeography: {
+    variable: 'MERRIVO_CONSENT_DEBUG_GEOGRAPHY',
+    fallback: '',
+    check: consentDebugGeography,
+  },
 };
 
 // Expo's CLI prints a ConfigError as its message alone and exits non-zero; any other error it
@@ -134,6 +165,62 @@ export function readInstallationValues(
   }
   return values;
 }
+
+// The ad network's own SKAdNetwork id first, then the third-party buyers it publishes
+// (developers.google.com/admob/ios/3p-skadnetworks, as the ad binding's install guide lists them).
+// Apple attributes an install driven by an ad only to the networks the app names here.
+export const SK_AD_NETWORK_ITEMS: readonly string[] = [
+  'cstr6suwn9.skadnetwork',
+  '4fzdc2evr5.skadnetwork',
+  '2fnua5tdw4.skadnetwork',
+  'ydx93a7ass.skadnetwork',
+  'p78axxw29g.skadnetwork',
+  'v72qych5uu.skadnetwork',
+  'ludvb6z3bs.skadnetwork',
+  'cp8zw746q7.skadnetwork',
+  '3sh42y64q3.skadnetwork',
+  'c6k4g5qg8m.skadnetwork',
+  's39g8k73mm.skadnetwork',
+  'wg4vff78zm.skadnetwork',
+  '3qy4746246.skadnetwork',
+  'f38h382jlk.skadnetwork',
+  'hs6bdukanm.skadnetwork',
+  'mlmmfzh3r3.skadnetwork',
+  'v4nxqhlyqp.skadnetwork',
+  'wzmmz9fp6w.skadnetwork',
+  'su67r6k2v3.skadnetwork',
+  'yclnxrl5pm.skadnetwork',
+  't38b2kh725.skadnetwork',
+  '7ug5zh24hu.skadnetwork',
+  'gta9lk7p23.skadnetwork',
+  'vutu7akeur.skadnetwork',
+  'y5ghdn5j9k.skadnetwork',
+  'v9wttpbfk9.skadnetwork',
+  'n38lu8286q.skadnetwork',
+  '47vhws6wlr.skadnetwork',
+  'kbd757ywx3.skadnetwork',
+  '9t245vhmpl.skadnetwork',
+  'a2p9lx4jpn.skadnetwork',
+  '22mmun2rn5.skadnetwork',
+  '44jx6755aq.skadnetwork',
+  'k674qkevps.skadnetwork',
+  '4468km3ulz.skadnetwork',
+  '2u9pt9hc89.skadnetwork',
+  '8s468mfl3y.skadnetwork',
+  'klf5c3l5u5.skadnetwork',
+  'ppxm28t8ap.skadnetwork',
+  'kbmxgpxpgc.skadnetwork',
+  'uw77j35x4d.skadnetwork',
+  '578prtvx9j.skadnetwork',
+  '4dzt52r2t5.skadnetwork',
+  'tl55sbb4fm.skadnetwork',
+  'c3frkrj4fj.skadnetwork',
+  'e5fvkxwrpn.skadnetwork',
+  '8c4e2ghe7u.skadnetwork',
+  '3rd42ekr43.skadnetwork',
+  '97r2b46745.skadnetwork',
+  '3qcr597p9d.skadnetwork',
+];
 
 const APP_VERSION = '2.1.0';
 const APP_RED = '#F44336';
@@ -208,7 +295,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       [
         'react-native-google-mobile-ads',
-        { androidAppId: values.androidAdMobAppId, iosAppId: values.iosAdMobAppId },
+        {
+          androidAppId: values.androidAdMobAppId,
+          iosAppId: values.iosAdMobAppId,
+          skAdNetworkItems: [...SK_AD_NETWORK_ITEMS],
+          // The SDK's app measurement would otherwise start at launch, before consent is asked.
+          delayAppMeasurementInit: true,
+          // No userTrackingUsageDescription: every request asks for non-personalised ads only,
+          // so the app never asks to track and Info.plist must not carry the tracking text.
+        },
       ],
     ],
     extra: { installationValues: values },

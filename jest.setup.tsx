@@ -91,6 +91,12 @@ export type FakeInterstitialAd = {
 export type FakeGoogleMobileAds = {
   __interstitials: FakeInterstitialAd[];
   __initialize: jest.Mock;
+  /** The consent calls; each answers "ads may be requested, no privacy options" unless told. */
+  AdsConsent: {
+    gatherConsent: jest.Mock;
+    getConsentInfo: jest.Mock;
+    showPrivacyOptionsForm: jest.Mock;
+  };
 };
 
 jest.mock('react-native-google-mobile-ads', () => {
@@ -127,9 +133,27 @@ jest.mock('react-native-google-mobile-ads', () => {
     interstitials.push(ad);
     return ad;
   }
+  const consentInfo = () =>
+    Promise.resolve({
+      status: 'NOT_REQUIRED',
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+      isConsentFormAvailable: false,
+    });
   return {
     __esModule: true,
     default: () => ({ initialize }),
+    AdsConsent: {
+      gatherConsent: jest.fn(consentInfo),
+      getConsentInfo: jest.fn(consentInfo),
+      showPrivacyOptionsForm: jest.fn(consentInfo),
+    },
+    AdsConsentDebugGeography: { DISABLED: 0, EEA: 1, NOT_EEA: 2, REGULATED_US_STATE: 3, OTHER: 4 },
+    AdsConsentPrivacyOptionsRequirementStatus: {
+      UNKNOWN: 'UNKNOWN',
+      REQUIRED: 'REQUIRED',
+      NOT_REQUIRED: 'NOT_REQUIRED',
+    },
     AdEventType,
     InterstitialAd: { createForAdRequest },
     __interstitials: interstitials,

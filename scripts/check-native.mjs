@@ -27,6 +27,8 @@ const APP_VERSION = '2.1.0';
 const BUILD_NUMBER = '20100';
 const LOCALE = 'en-US';
 const APP_RED = '#F44336';
+// The ad network's own SKAdNetwork id, which every app that shows its ads must declare.
+const AD_NETWORK_SKADNETWORK_ID = 'cstr6suwn9.skadnetwork';
 const TEMPLATE_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
@@ -311,6 +313,16 @@ function androidChecks(android) {
       adAppIds,
       [INSTALLATION.MERRIVO_ANDROID_ADMOB_APP_ID],
     ),
+    'Android delays the ad SDK app measurement until the SDK starts': expectEqual(
+      'com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT',
+      metaData
+        .filter(
+          (item) =>
+            item.$['android:name'] === 'com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT',
+        )
+        .map((item) => item.$['android:value']),
+      ['true'],
+    ),
     'Android package is the application id': [
       ...expectEqual('applicationId', gradleValue('applicationId'), id),
       ...expectEqual('namespace', gradleValue('namespace'), id),
@@ -380,8 +392,56 @@ function androidChecks(android) {
   };
 }
 
-/** @param {ReturnType<typeof readIosProject>} ios */
-function iosChecks(ios) {
+/**
+ * The SKAdNetwork ids that app.config.ts hands the ad binding's config plugin.
+ * @param {string} copy
+ * @returns {Promise<string[]>}
+ */
+async function configuredSkAdNetworkItems(copy) {
+  const result = await run('npx', ['expo', 'config', '--type', 'public', '--json'], {
+    cwd: copy,
+    env: INSTALLATION,
+    timeoutMs: 60_000,
+  });
+  if (result.status !== 0) throw new Error(`expo config failed:\n${lastLines(result.output)}`);
+  const plugins = JSON.parse(result.output.slice(result.output.indexOf('{'))).plugins ?? [];
+  const adPlugin = plugins.find(
+    (/** @type {unknown} */ plugin) =>
+      Array.isArray(plugin) && plugin[0] === 'react-native-google-mobile-ads',
+  );
+  const items = adPlugin?.[1]?.skAdNetworkItems;
+  return Array.isArray(items) ? items : [];
+}
+
+/**
+ * @param {string[]} configured
+ * @param {Record<string, unknown>} plist
+ */
+function skAdNetworkProblems(configured, plist) {
+  const declared = /** @type {{ SKAdNetworkIdentifier?: unknown }[]} */ (
+    Array.isArray(plist.SKAdNetworkItems) ? plist.SKAdNetworkItems : []
+  ).map((item) => item.SKAdNetworkIdentifier);
+  return [
+    ...(configured.includes(AD_NETWORK_SKADNETWORK_ID)
+      ? []
+      : [`app.config.ts does not hand ${AD_NETWORK_SKADNETWORK_ID} to the ad plugin`]),
+    ...configured
+      .filter((id) => declared.filter((item) => item === id).length !== 1)
+      .map((id) => `SKAdNetworkItems does not declare ${id} exactly once`),
+    ...declared
+      .filter((id) => typeof id !== 'string' || !configured.includes(id))
+      .map(
+        (id) =>
+          `SKAdNetworkItems declares ${JSON.stringify(id)}, which app.config.ts does not name`,
+      ),
+  ];
+}
+
+/**
+ * @param {ReturnType<typeof readIosProject>} ios
+ * @param {string[]} skAdNetworkItems
+ */
+function iosChecks(ios, skAdNetworkItems) {
   const plist = ios.infoPlist;
   const bundleIds = [...ios.pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map(
     (m) => m[1],
@@ -393,6 +453,20 @@ function iosChecks(ios) {
       plist.GADApplicationIdentifier,
       INSTALLATION.MERRIVO_IOS_ADMOB_APP_ID,
     ),
+    [`iOS Info.plist declares the ${skAdNetworkItems.length} SKAdNetwork ids of the ad network and its buyers`]:
+      skAdNetworkProblems(skAdNetworkItems, plist),
+    'iOS delays the ad SDK app measurement until the SDK starts': expectEqual(
+      'GADDelayAppMeasurementInit',
+      plist.GADDelayAppMeasurementInit,
+      true,
+    ),
+    // Every ad request is non-personalised, so the app never asks to track.
+    'iOS Info.plist has no tracking description (no tracking prompt)':
+      plist.NSUserTrackingUsageDescription === undefined
+        ? []
+        : [
+            `NSUserTrackingUsageDescription is ${JSON.stringify(plist.NSUserTrackingUsageDescription)}`,
+          ],
     'iOS bundle id is the application id': [
       ...expectEqual(
         'CFBundleIdentifier',
@@ -482,7 +556,10 @@ async function checkPrebuild(copy) {
     report('Android project can be read', [String(error)]);
   }
   try {
-    checks = { ...checks, ...iosChecks(readIosProject(copy)) };
+    checks = {
+      ...checks,
+      ...iosChecks(readIosProject(copy), await configuredSkAdNetworkItems(copy)),
+    };
   } catch (error) {
     report('iOS project can be read', [String(error)]);
   }

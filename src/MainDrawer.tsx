@@ -1,17 +1,23 @@
+import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from './components/Glyph';
 import { RaisedButton } from './components/RaisedButton';
 import { usePageStack } from './navigation';
+import { PrivacyChoicesContext } from './privacyChoices';
 import { colors, textSizes } from './theme';
 
 /** The leading spaces indent the label; the version is a literal of the drawer, not the package's. */
 export const buildVersionLabel = '   Build Version';
 export const buildVersion = '2.1';
 
-/** The side drawer's content: the way to the privacy policy and the build version. */
+/**
+ * The side drawer's content: the way to the privacy policy and the build version, and below them
+ * the way back to the ad network's privacy options where the network requires one.
+ */
 export function MainDrawer() {
   const navigation = usePageStack();
+  const privacyChoices = useContext(PrivacyChoicesContext);
   return (
     <View style={styles.panel} testID="main-drawer">
       <RaisedButton
@@ -38,6 +44,21 @@ export function MainDrawer() {
           <Text style={styles.version}>{buildVersion}</Text>
         </View>
       </View>
+      {privacyChoices.required ? (
+        <RaisedButton
+          accessibilityLabel="Privacy Choices"
+          onPress={privacyChoices.open}
+          style={styles.privacyChoicesButton}
+          testID="privacy-choices-button"
+        >
+          <View style={styles.halves}>
+            <View style={styles.half} />
+            <View style={styles.half}>
+              <Text style={styles.label}>Privacy Choices</Text>
+            </View>
+          </View>
+        </RaisedButton>
+      ) : null}
     </View>
   );
 }
@@ -46,6 +67,7 @@ const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.drawerSheet },
   privacyButton: { marginTop: 40, paddingVertical: 8 },
   versionRow: { marginTop: 20 },
+  privacyChoicesButton: { marginTop: 20, paddingVertical: 8 },
   halves: { flexDirection: 'row', alignItems: 'center' },
   half: { flex: 1, flexBasis: 0 },
   iconHalf: { alignItems: 'center' },

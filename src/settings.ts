@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import type { InstallationValues } from '../app.config';
+import type { ConsentDebugGeography } from './ads/adSdk';
 
 function compiledInValues(): InstallationValues {
   const extra: unknown = Constants.expoConfig?.extra;
@@ -33,3 +34,21 @@ export const androidInterstitialAdUnitId: string = values.androidInterstitialAdU
 export const iosInterstitialAdUnitId: string = values.iosInterstitialAdUnitId;
 /** The player document's base address (the video service only accepts app embeds under it). */
 export const playerDocumentBaseUrl: string = `https://${values.applicationId.toLowerCase()}`;
+function compiledInText(name: 'consentTestDeviceIds' | 'consentDebugGeography'): string {
+  const value: unknown = values[name];
+  if (typeof value !== 'string') {
+    // Only a bundle built from an older configuration lacks them: say so rather than guess.
+    throw new Error(`The installation value ${name} is missing from the app configuration.`);
+  }
+  return value;
+}
+
+const testDeviceIdList = compiledInText('consentTestDeviceIds');
+const debugGeography = compiledInText('consentDebugGeography');
+
+/** The phones on which the consent SDK honours the debug geography; app.config.ts checked the list. */
+export const consentTestDeviceIds: readonly string[] =
+  testDeviceIdList === '' ? [] : testDeviceIdList.split(',');
+/** The region the consent SDK pretends those phones are in, or null for their real one. */
+export const consentDebugGeography: ConsentDebugGeography | null =
+  debugGeography === '' ? null : (debugGeography as ConsentDebugGeography);

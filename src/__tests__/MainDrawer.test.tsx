@@ -8,11 +8,66 @@ import {
 import { StyleSheet } from 'react-native';
 
 import { MainDrawer } from '../MainDrawer';
+import { PrivacyChoicesContext } from '../privacyChoices';
 
 const mockPush = jest.fn();
 jest.mock('../navigation', () => ({ usePageStack: () => ({ push: mockPush }) }));
 
 const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+const openPrivacyChoices = jest.fn();
+
+/** The drawer as the home page gives it, with or without the privacy options entry point. */
+function renderDrawer(required: boolean | 'no provider') {
+  if (required === 'no provider') return render(<MainDrawer />);
+  return render(
+    <PrivacyChoicesContext.Provider value={{ required, open: openPrivacyChoices }}>
+      <MainDrawer />
+    </PrivacyChoicesContext.Provider>,
+  );
+}
+
+/** The drawer's rows from the top: each one's test id or text, its top margin and its texts. */
+function rows() {
+  const panel = screen.getByTestId('main-drawer');
+  return panel.children
+    .filter((child) => typeof child !== 'string')
+    .map((row) => ({
+      marginTop: StyleSheet.flatten(row.props.style).marginTop as unknown,
+      texts: within(row)
+        .queryAllByText(/./, exactly)
+        .map((text) => text.props.children as unknown),
+    }));
+}
+
+const todaysRows = [
+  { marginTop: 40, texts: ['Privacy Policy'] },
+  { marginTop: 20, texts: ['   Build Version', '2.1'] },
+];
+
+describe('side drawer rows', () => {
+  it.each([
+    ['without a provider', 'no provider' as const, todaysRows],
+    ['where no entry point is required', false, todaysRows],
+    [
+      'where the entry point is required',
+      true,
+      [...todaysRows, { marginTop: 20, texts: ['Privacy Choices'] }],
+    ],
+  ])('%s: the rows, from the top', (_where, required, expected) => {
+    renderDrawer(required);
+    expect(rows()).toEqual(expected);
+  });
+
+  it('opens the privacy options form once per tap on Privacy Choices, and pushes no page', () => {
+    renderDrawer(true);
+    const button = screen.getByRole('button', { name: 'Privacy Choices' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(openPrivacyChoices).toHaveBeenCalledTimes(2);
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+});
 
 describe('side drawer content', () => {
   it('shows the privacy button and the version row with their exact texts', () => {

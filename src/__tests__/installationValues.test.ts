@@ -13,6 +13,8 @@ describe('readInstallationValues', () => {
       androidAdMobAppId: 'ca-app-pub-3940256099942544~3347511713',
       iosAdMobAppId: 'ca-app-pub-3940256099942544~1458002511',
       applicationId: 'com.merrivo.app',
+      consentTestDeviceIds: '',
+      consentDebugGeography: '',
     });
   });
 
@@ -42,14 +44,67 @@ describe('readInstallationValues', () => {
     ['MERRIVO_ANDROID_ADMOB_APP_ID', 'ca-app-pub-3940256099942544/3347511713', /AdMob app id/],
     ['MERRIVO_IOS_ADMOB_APP_ID', 'pub-3940256099942544~1458002511', /AdMob app id/],
     ['MERRIVO_APPLICATION_ID', 'merrivo', /reverse-domain/],
+    ['MERRIVO_CONSENT_TEST_DEVICE_IDS', 'ABC123, DEF456', /separated by commas without spaces/],
+    ['MERRIVO_CONSENT_TEST_DEVICE_IDS', 'ABC123,,DEF456', /test device ids/],
+    ['MERRIVO_CONSENT_TEST_DEVICE_IDS', 'ABC123,', /test device ids/],
+    ['MERRIVO_CONSENT_TEST_DEVICE_IDS', 'A'.repeat(65), /test device ids/],
+    ['MERRIVO_CONSENT_DEBUG_GEOGRAPHY', 'eea', /one of EEA, REGULATED_US_STATE, OTHER/],
+    ['MERRIVO_CONSENT_DEBUG_GEOGRAPHY', 'EU', /one of EEA/],
   ])('stops on a bad %s and names it', (variable, value, problem) => {
     const read = () => readInstallationValues({ [variable]: value });
     expect(read).toThrow(new RegExp(`^${variable}=`));
     expect(read).toThrow(problem);
   });
 
+  it.each([
+    ['33BE2250B43518CCDA7DE426D04EE231', 'EEA'],
+    ['2077ef9a-63d2-b398-8402-61c8221a0c9b,EMULATOR', 'REGULATED_US_STATE'],
+    ['33BE2250B43518CCDA7DE426D04EE231', 'OTHER'],
+  ])('takes test device ids %s with the debug geography %s', (ids, geography) => {
+    const values = readInstallationValues({
+      MERRIVO_CONSENT_TEST_DEVICE_IDS: ids,
+      MERRIVO_CONSENT_DEBUG_GEOGRAPHY: geography,
+    });
+    expect([values.consentTestDeviceIds, values.consentDebugGeography]).toEqual([ids, geography]);
+  });
+
   it('has a distinct variable for every value', () => {
     const variables = Object.values(INSTALLATION_VALUE_RULES).map((rule) => rule.variable);
     expect(new Set(variables).size).toBe(variables.length);
   });
+});
+
+describe('the compiled-in consent values', () => {
+  function settingsBuiltWith(extra: Record<string, unknown>) {
+    const { readInstallationValues: read } = jest.requireActual('../../app.config');
+    let settings: typeof import('../settings') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('expo-constants', () => ({
+        __esModule: true,
+        default: { expoConfig: { extra: { installationValues: { ...read({}), ...extra } } } },
+      }));
+      settings = require('../settings');
+    });
+    return settings as typeof import('../settings');
+  }
+
+  it.each([
+    [{}, [], null],
+    [{ consentTestDeviceIds: 'A1,B2', consentDebugGeography: 'EEA' }, ['A1', 'B2'], 'EEA'],
+  ])('%j gives test devices %j and geography %j', (extra, ids, geography) => {
+    const settings = settingsBuiltWith(extra);
+    expect([settings.consentTestDeviceIds, settings.consentDebugGeography]).toEqual([
+      ids,
+      geography,
+    ]);
+  });
+
+  it.each(['consentTestDeviceIds', 'consentDebugGeography'])(
+    'names %s when a bundle from an older configuration lacks it',
+    (name) => {
+      expect(() => settingsBuiltWith({ [name]: undefined })).toThrow(
+        `The installation value ${name} is missing from the app configuration.`,
+      );
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import type { FakeGoogleMobileAds, FakeInterstitialAd } from '../../jest.setup';
@@ -6,16 +6,31 @@ import { appAdSdk as webAdSdk } from '../ads/appAdSdk.web';
 import { catalogue, type CatalogueEntry } from '../catalogue';
 import { _MyHomePageState } from '../MyHomePage';
 import { androidInterstitialAdUnitId, iosInterstitialAdUnitId } from '../settings';
+import { MyApp } from '../main';
 import { renderApp } from '../testSupport/renderApp';
 
 const googleMobileAds = jest.requireMock<FakeGoogleMobileAds>('react-native-google-mobile-ads');
 const entryThree = catalogue[2] as CatalogueEntry;
+const consent = googleMobileAds.AdsConsent;
+
+const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+function consentInfo(canRequestAds: boolean, privacyOptions: 'REQUIRED' | 'NOT_REQUIRED') {
+  return {
+    status: canRequestAds ? 'OBTAINED' : 'REQUIRED',
+    canRequestAds,
+    privacyOptionsRequirementStatus: privacyOptions,
+    isConsentFormAvailable: true,
+  };
+}
 
 function lastInterstitial(): FakeInterstitialAd {
   return googleMobileAds.__interstitials.at(-1) as FakeInterstitialAd;
 }
 
 beforeEach(() => {
+  // One load is out at a time app-wide: answer what the pages of earlier tests left out.
+  googleMobileAds.__interstitials.forEach((ad) => ad.emit('error', new Error('Test over.')));
   googleMobileAds.__interstitials.length = 0;
 });
 
@@ -31,6 +46,8 @@ describe('interstitials on the home page', () => {
       jest.replaceProperty(Platform, 'OS', os);
       const log = jest.spyOn(console, 'log').mockImplementation(() => {});
       await renderApp();
+      await flush();
+      expect(consent.gatherConsent.mock.calls).toEqual([[{ testDeviceIdentifiers: [] }]]);
       expect(googleMobileAds.__initialize).toHaveBeenCalledTimes(1);
       expect(googleMobileAds.__interstitials.map((ad) => ad.adUnitId)).toEqual([unit]);
       const first = lastInterstitial();
@@ -51,6 +68,80 @@ describe('interstitials on the home page', () => {
   );
 });
 
+describe('consent on the home page', () => {
+  it('starts nothing and loads nothing while the consent form is unanswered', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    consent.gatherConsent.mockReturnValueOnce(new Promise(() => {}));
+    consent.getConsentInfo.mockResolvedValueOnce(consentInfo(false, 'NOT_REQUIRED'));
+    await renderApp();
+    await flush();
+    expect(googleMobileAds.__initialize).not.toHaveBeenCalled();
+    expect(googleMobileAds.__interstitials).toEqual([]);
+  });
+
+  it.each([
+    ['rejects', () => consent.gatherConsent.mockRejectedValueOnce(new Error('offline'))],
+    [
+      'throws',
+      () =>
+        consent.gatherConsent.mockImplementationOnce(() => {
+          throw new Error('native half missing');
+        }),
+    ],
+  ])(
+    'runs on without ads, showing and throwing nothing, when the consent call %s and nothing is stored',
+    async (_how, failGather) => {
+      jest.replaceProperty(Platform, 'OS', 'ios');
+      const consoleError = jest.spyOn(console, 'error');
+      failGather();
+      consent.getConsentInfo.mockResolvedValue(consentInfo(false, 'NOT_REQUIRED'));
+      await renderApp();
+      await flush();
+      fireEvent.press(screen.getByRole('button', { name: entryThree.title }));
+      expect(await screen.findByLabelText(`Play ${entryThree.title}`)).toBeTruthy();
+      expect(googleMobileAds.__initialize).not.toHaveBeenCalled();
+      expect(googleMobileAds.__interstitials).toEqual([]);
+      expect(consoleError).not.toHaveBeenCalled();
+    },
+  );
+
+  it('offers Privacy Choices in the drawer where required, and opens the form from it', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    consent.gatherConsent.mockResolvedValueOnce(consentInfo(true, 'REQUIRED'));
+    consent.showPrivacyOptionsForm.mockResolvedValueOnce(consentInfo(false, 'REQUIRED'));
+    await renderApp();
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Privacy Choices' }));
+    await flush();
+    expect(consent.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+    // Refused in the form: the load that was out comes back and is released, never held.
+    act(() => lastInterstitial().emit('loaded'));
+    expect(lastInterstitial().destroy).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps one load outstanding app-wide over two remounts, and releases what an old page held', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const first = render(<MyApp />);
+    await flush();
+    expect(googleMobileAds.__interstitials).toHaveLength(1);
+    first.unmount();
+    await flush();
+    const second = render(<MyApp />);
+    await flush();
+    second.unmount();
+    await flush();
+    render(<MyApp />);
+    await flush();
+    expect(googleMobileAds.__interstitials).toHaveLength(1);
+
+    act(() => googleMobileAds.__interstitials[0]?.emit('loaded'));
+    expect(googleMobileAds.__interstitials[0]?.destroy).toHaveBeenCalledTimes(1);
+    expect(googleMobileAds.__interstitials).toHaveLength(2);
+    expect(lastInterstitial().load).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the web preview', () => {
   it('shows the home page on a system without ad units, with no load request and no console error', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
@@ -66,8 +157,14 @@ describe('the web preview', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const consoleError = jest.spyOn(console, 'error');
     const load = jest.spyOn(webAdSdk, 'loadInterstitial');
+    const consentCalls = (
+      ['gatherConsent', 'readConsentInfo', 'showPrivacyOptionsForm'] as const
+    ).map((call) => jest.spyOn(webAdSdk, call));
     const state = new _MyHomePageState(webAdSdk);
     expect(() => state.initState()).not.toThrow();
+    state.showPrivacyOptions();
+    consentCalls.forEach((call) => expect(call).not.toHaveBeenCalled());
+    expect(state.privacyOptionsRequired()).toBe(false);
     await expect(state._initGoogleMobileAds()).resolves.toBe('unavailable');
     expect(load).not.toHaveBeenCalled();
     expect(consoleError).not.toHaveBeenCalled();

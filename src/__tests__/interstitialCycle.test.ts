@@ -1,143 +1,20 @@
 import { Platform } from 'react-native';
 
-import type {
-  AdRequest,
-  AdSdk,
-  AdSdkStartStatus,
-  FullScreenHandlers,
-  Interstitial,
-  LoadHandlers,
-} from '../ads/adSdk';
 import { catalogue } from '../catalogue';
 import { _MyHomePageState, runTileAction } from '../MyHomePage';
-import { androidInterstitialAdUnitId, iosInterstitialAdUnitId } from '../settings';
+import {
+  consentAnswers,
+  FakeAdSdk,
+  type ConsentAnswer,
+  type FakeInterstitial,
+  type InlineReports,
+} from '../testSupport/fakeAdSdk';
 import { seededRandom } from '../testSupport/seededRandom';
 
 const shownLine = 'ad onAdShowedFullScreenContent.';
 
-type FakeInterstitial = Interstitial & {
-  name: string;
-  stage: 'loaded' | 'showing' | 'onScreen' | 'ended';
-  handlers: FullScreenHandlers | null;
-  releases: number;
-};
-
-type PendingLoad = { adUnitId: string; handlers: LoadHandlers };
-
-function unitLabel(adUnitId: string): string {
-  if (adUnitId === androidInterstitialAdUnitId) return 'android';
-  if (adUnitId === iosInterstitialAdUnitId) return 'ios';
-  return `unknown unit ${adUnitId}`;
-}
-
-/**
- * Our SDK interface as the real one behaves: it answers each load once, shows only a loaded
- * interstitial, and delivers only the events that can follow from where an interstitial stands.
- * Anything the cycle asks out of turn throws, so the test fails there.
- */
-class FakeAdSdk implements AdSdk {
-  readonly calls: string[] = [];
-  readonly requests: AdRequest[] = [];
-  readonly pending: PendingLoad[] = [];
-  readonly interstitials: FakeInterstitial[] = [];
-  loadRequests = 0;
-
-  start(): Promise<AdSdkStartStatus> {
-    this.calls.push('start');
-    return Promise.resolve('started');
-  }
-
-  loadInterstitial(adUnitId: string, request: AdRequest, handlers: LoadHandlers): void {
-    this.calls.push(`load ${unitLabel(adUnitId)}`);
-    this.loadRequests += 1;
-    this.requests.push(request);
-    this.pending.push({ adUnitId, handlers });
-  }
-
-  attachFullScreenHandlers(interstitial: Interstitial, handlers: FullScreenHandlers): void {
-    const ad = this.own(interstitial);
-    this.calls.push(`attach ${ad.name}`);
-    ad.handlers = handlers;
-  }
-
-  show(interstitial: Interstitial): void {
-    const ad = this.own(interstitial);
-    if (ad.stage !== 'loaded') throw new Error(`${ad.name} shown while ${ad.stage}`);
-    if (ad.handlers === null) throw new Error(`${ad.name} shown without its handlers`);
-    this.calls.push(`show ${ad.name}`);
-    ad.stage = 'showing';
-  }
-
-  release(interstitial: Interstitial): void {
-    const ad = this.own(interstitial);
-    this.calls.push(`release ${ad.name}`);
-    ad.releases += 1;
-  }
-
-  turnOnImmersiveMode(interstitial: Interstitial): void {
-    this.calls.push(`immersive ${this.own(interstitial).name}`);
-  }
-
-  // The SDK's side: the events it may send.
-
-  succeedLoad(): void {
-    const load = this.takePending();
-    const ad: FakeInterstitial = {
-      adUnitId: load.adUnitId,
-      name: `ad${this.interstitials.length + 1}`,
-      stage: 'loaded',
-      handlers: null,
-      releases: 0,
-    };
-    this.interstitials.push(ad);
-    load.handlers.onLoadSucceeded(ad);
-  }
-
-  failLoad(): void {
-    this.takePending().handlers.onLoadFailed({ reason: 'no-fill', message: 'No fill.' });
-  }
-
-  open(): void {
-    const ad = this.inStage('showing');
-    ad.stage = 'onScreen';
-    ad.handlers?.onShown(ad);
-  }
-
-  dismiss(): void {
-    const ad = this.inStage('onScreen');
-    ad.stage = 'ended';
-    ad.handlers?.onDismissed(ad);
-  }
-
-  failShow(): void {
-    const ad = this.inStage('showing');
-    ad.stage = 'ended';
-    ad.handlers?.onFailedToShow(ad, { reason: 'internal-error', message: 'Could not show.' });
-  }
-
-  /** The interstitial handed over to show and not yet dismissed or failed, if any. */
-  onDisplay(): FakeInterstitial | undefined {
-    return this.interstitials.find((ad) => ad.stage === 'showing' || ad.stage === 'onScreen');
-  }
-
-  private takePending(): PendingLoad {
-    const load = this.pending.shift();
-    if (load === undefined) throw new Error('no load request is outstanding');
-    return load;
-  }
-
-  private inStage(stage: FakeInterstitial['stage']): FakeInterstitial {
-    const ad = this.interstitials.find((candidate) => candidate.stage === stage);
-    if (ad === undefined) throw new Error(`no interstitial is ${stage}`);
-    return ad;
-  }
-
-  private own(interstitial: Interstitial): FakeInterstitial {
-    const ad = this.interstitials.find((candidate) => candidate === interstitial);
-    if (ad === undefined) throw new Error('not an interstitial of this SDK');
-    return ad;
-  }
-}
+/** What every cycle below has sent before its first load: consent first, then the SDK's start. */
+const started = ['gather consent', 'read consent', 'start'];
 
 type Step = 'tap' | 'loadSucceeds' | 'loadFails' | 'shown' | 'dismissed' | 'failedToShow';
 
@@ -147,6 +24,7 @@ function startCycle(os: typeof Platform.OS) {
   const lines: string[] = [];
   const state = new _MyHomePageState(sdk, (line) => lines.push(line));
   state.initState();
+  if (sdk.pendingGathers.length > 0) sdk.answerGather(consentAnswers.allowed);
   return { sdk, state, lines };
 }
 
@@ -165,6 +43,44 @@ function run(sdk: FakeAdSdk, state: _MyHomePageState, step: Step): void {
     case 'failedToShow':
       return sdk.failShow();
   }
+}
+
+type ConsentStep =
+  | `gatherAnswers ${ConsentAnswer}`
+  | 'gatherFails'
+  | 'readAnswers'
+  | 'readFails'
+  | 'openPrivacyChoices'
+  | `privacyFormAnswers ${ConsentAnswer}`
+  | 'privacyFormFails';
+
+type WalkStep = Step | ConsentStep;
+
+function runConsent(sdk: FakeAdSdk, state: _MyHomePageState, step: ConsentStep): void {
+  const [kind, answer] = step.split(' ') as [string, ConsentAnswer | undefined];
+  const info = answer === undefined ? undefined : consentAnswers[answer];
+  if (kind === 'gatherAnswers' && info) return sdk.answerGather(info);
+  if (kind === 'gatherFails') return sdk.failGather();
+  if (kind === 'readAnswers') return sdk.answerRead();
+  if (kind === 'readFails') return sdk.failRead();
+  if (kind === 'openPrivacyChoices') return state.showPrivacyOptions();
+  if (kind === 'privacyFormAnswers' && info) return sdk.answerPrivacyForm(info);
+  if (kind === 'privacyFormFails') return sdk.failPrivacyForm();
+  throw new Error(`unknown step ${step}`);
+}
+
+const cycleSteps: readonly string[] = [
+  'tap',
+  'loadSucceeds',
+  'loadFails',
+  'shown',
+  'dismissed',
+  'failedToShow',
+];
+
+function runStep(sdk: FakeAdSdk, state: _MyHomePageState, step: WalkStep): void {
+  if (cycleSteps.includes(step)) run(sdk, state, step as Step);
+  else runConsent(sdk, state, step as ConsentStep);
 }
 
 const fourFailures: Step[] = ['loadFails', 'loadFails', 'loadFails', 'loadFails'];
@@ -186,7 +102,7 @@ describe('the interstitial cycle', () => {
       name: 'a tap before the first load shows nothing',
       os: 'ios',
       steps: ['tap'],
-      calls: ['start', 'load ios'],
+      calls: [...started, 'load ios'],
       loadedAd: null,
       failedLoadCount: 0,
       lines: [],
@@ -195,7 +111,7 @@ describe('the interstitial cycle', () => {
       name: 'four failures in a row end the cycle for good',
       os: 'android',
       steps: [...fourFailures, 'tap', 'tap'],
-      calls: ['start', 'load android', 'load android', 'load android', 'load android'],
+      calls: [...started, 'load android', 'load android', 'load android', 'load android'],
       loadedAd: null,
       failedLoadCount: 4,
       lines: [],
@@ -205,7 +121,7 @@ describe('the interstitial cycle', () => {
       os: 'android',
       steps: [...threeFailures, 'loadSucceeds'],
       calls: [
-        'start',
+        ...started,
         'load android',
         'load android',
         'load android',
@@ -221,7 +137,7 @@ describe('the interstitial cycle', () => {
       os: 'ios',
       steps: [...threeFailures, 'loadSucceeds', 'tap', 'shown', 'dismissed', ...fourFailures],
       calls: [
-        'start',
+        ...started,
         ...Array<string>(4).fill('load ios'),
         'immersive ad1',
         'attach ad1',
@@ -238,7 +154,7 @@ describe('the interstitial cycle', () => {
       os: 'android',
       steps: ['loadSucceeds', 'tap', 'shown', 'dismissed'],
       calls: [
-        'start',
+        ...started,
         'load android',
         'immersive ad1',
         'attach ad1',
@@ -255,7 +171,7 @@ describe('the interstitial cycle', () => {
       os: 'ios',
       steps: ['loadSucceeds', 'tap', 'failedToShow'],
       calls: [
-        'start',
+        ...started,
         'load ios',
         'immersive ad1',
         'attach ad1',
@@ -271,7 +187,7 @@ describe('the interstitial cycle', () => {
       name: 'two ad-gated taps with one interstitial ready show it once',
       os: 'android',
       steps: ['loadSucceeds', 'tap', 'tap'],
-      calls: ['start', 'load android', 'immersive ad1', 'attach ad1', 'show ad1'],
+      calls: [...started, 'load android', 'immersive ad1', 'attach ad1', 'show ad1'],
       loadedAd: null,
       failedLoadCount: 0,
       lines: [],
@@ -281,7 +197,7 @@ describe('the interstitial cycle', () => {
       os: 'ios',
       steps: ['loadSucceeds', 'tap', 'shown', 'dismissed', 'tap', 'tap', 'loadSucceeds'],
       calls: [
-        'start',
+        ...started,
         'load ios',
         'immersive ad1',
         'attach ad1',
@@ -295,10 +211,10 @@ describe('the interstitial cycle', () => {
       lines: [shownLine],
     },
     {
-      name: 'a system without ad units starts the SDK and sends no load request',
+      name: 'a system without ad units asks no consent, starts nothing and sends no load request',
       os: 'web',
       steps: ['tap'],
-      calls: ['start'],
+      calls: [],
       loadedAd: null,
       failedLoadCount: 0,
       lines: [],
@@ -331,13 +247,14 @@ describe('the interstitial cycle', () => {
     },
   );
 
-  it('lets any other failure of the start hook through', () => {
+  it('lets any other failure of the first load through to whoever delivered the consent', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const sdk = new FakeAdSdk();
     jest.spyOn(sdk, 'loadInterstitial').mockImplementation(() => {
       throw new Error('native half missing');
     });
-    expect(() => new _MyHomePageState(sdk).initState()).toThrow('native half missing');
+    new _MyHomePageState(sdk).initState();
+    expect(() => sdk.answerGather(consentAnswers.allowed)).toThrow('native half missing');
   });
 
   it('writes the shown line to the console log, and nothing else', () => {
@@ -349,6 +266,7 @@ describe('the interstitial cycle', () => {
     const sdk = new FakeAdSdk();
     const state = new _MyHomePageState(sdk);
     state.initState();
+    sdk.answerGather(consentAnswers.allowed);
     ['loadFails', 'loadSucceeds', 'tap', 'shown', 'dismissed', 'loadSucceeds', 'tap'].forEach(
       (step) => run(sdk, state, step as Step),
     );
@@ -360,29 +278,51 @@ describe('the interstitial cycle', () => {
 
 /**
  * Drives a fresh cycle with random taps and the SDK events that are legal at each moment, and
- * returns what it did; `afterStep` sees the cycle after every step.
+ * returns what it did; `afterStep` sees the cycle after every step. With consent changes, the
+ * consent answers come at random too, starting from a random answer stored by an earlier run, and
+ * the user opens the privacy options form at random whenever the drawer offers it.
  */
 function randomWalk(
   seed: number,
   failRate: number,
-  afterStep: (step: Step, sdk: FakeAdSdk, state: _MyHomePageState) => void = () => {},
+  consentChanges: boolean,
+  afterStep: (step: WalkStep, sdk: FakeAdSdk, state: _MyHomePageState) => void = () => {},
 ) {
   const random = seededRandom(seed);
-  const cycle = startCycle(random() < 0.5 ? 'android' : 'ios');
-  const { sdk, state } = cycle;
-  const steps: Step[] = [];
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
+  jest.replaceProperty(Platform, 'OS', random() < 0.5 ? 'android' : 'ios');
+  // The user's region decides whether the network asks for the privacy options entry point.
+  const answerNames: ConsentAnswer[] =
+    random() < 0.7 ? ['allowedWithChoices', 'refusedWithChoices'] : ['allowed', 'refused'];
+  const sdk = new FakeAdSdk(consentAnswers[pick(answerNames)]);
+  const lines: string[] = [];
+  const state = new _MyHomePageState(sdk, (line) => lines.push(line));
+  state.initState();
+  if (!consentChanges) sdk.answerGather(consentAnswers.allowed);
+  const steps: WalkStep[] = [];
   for (let stepNumber = 0; stepNumber < 500; stepNumber += 1) {
     const onDisplay = sdk.onDisplay();
-    const legal: Step[] = ['tap'];
+    const legal: WalkStep[] = ['tap'];
     if (sdk.pending.length > 0) legal.push(random() < failRate ? 'loadFails' : 'loadSucceeds');
     if (onDisplay?.stage === 'showing') legal.push('shown', 'failedToShow');
     if (onDisplay?.stage === 'onScreen') legal.push('dismissed');
-    const step = legal[Math.floor(random() * legal.length)] as Step;
-    run(sdk, state, step);
+    if (sdk.pendingGathers.length > 0) {
+      legal.push(random() < 0.4 ? 'gatherFails' : `gatherAnswers ${pick(answerNames)}`);
+    }
+    if (sdk.pendingReads.length > 0) legal.push(random() < 0.8 ? 'readAnswers' : 'readFails');
+    if (consentChanges && state.privacyOptionsRequired()) legal.push('openPrivacyChoices');
+    if (sdk.pendingPrivacyForms.length > 0) {
+      legal.push(
+        `privacyFormAnswers ${pick(answerNames)}`,
+        random() < 0.2 ? 'privacyFormFails' : `privacyFormAnswers ${pick(answerNames)}`,
+      );
+    }
+    const step = pick(legal);
+    runStep(sdk, state, step);
     steps.push(step);
     afterStep(step, sdk, state);
   }
-  return { ...cycle, steps };
+  return { sdk, state, lines, steps };
 }
 
 // Seeds paired with how often a load fails, from good inventory to mostly no fill.
@@ -394,19 +334,44 @@ const walks = [
   [99, 0.8],
 ] as const;
 
-describe('the interstitial cycle under random taps and SDK events', () => {
-  it.each(walks)(
-    'seed %i, load failure rate %f: the invariants hold after every step',
-    (seed, failRate) => {
+const consentWalks = [
+  [3, 0.2],
+  [12, 0.4],
+  [17, 0.4],
+  [20, 0.65],
+  [35, 0.8],
+] as const;
+
+const kindOf = (step: WalkStep) => step.split(' ')[0] as string;
+
+describe('the interstitial cycle under random taps, SDK events and consent changes', () => {
+  it.each([
+    ...walks.map(([seed, failRate]) => [seed, failRate, false] as const),
+    ...consentWalks.map(([seed, failRate]) => [seed, failRate, true] as const),
+  ])(
+    'seed %i, load failure rate %f, consent changes %s: the invariants hold after every step',
+    (seed, failRate, consentChanges) => {
       const violations: string[] = [];
       let loadsAtExhaustion: number | null = null;
       let stepCount = 0;
-      const { steps, lines } = randomWalk(seed, failRate, (step, sdk, state) => {
+      let loadsBefore = 0;
+      let showsBefore = 0;
+      const showCount = (sdk: FakeAdSdk) => sdk.calls.filter((c) => c.startsWith('show ')).length;
+      const { steps, lines } = randomWalk(seed, failRate, consentChanges, (step, sdk, state) => {
         stepCount += 1;
         const where = `step ${stepCount} (${step})`;
         const onDisplay = sdk.onDisplay();
         if (sdk.pending.length > 1)
           violations.push(`${where}: ${sdk.pending.length} loads outstanding`);
+        if (sdk.loadRequests > loadsBefore && !sdk.stored.canRequestAds) {
+          violations.push(`${where}: a load request while ads may not be requested`);
+        }
+        const formUp = sdk.pendingGathers.length + sdk.pendingPrivacyForms.length > 0;
+        if (showCount(sdk) > showsBefore && (!sdk.stored.canRequestAds || formUp)) {
+          violations.push(`${where}: an interstitial shown while not allowed or under a form`);
+        }
+        loadsBefore = sdk.loadRequests;
+        showsBefore = showCount(sdk);
         if (state._loadedAd !== null && (sdk.pending.length > 0 || onDisplay !== undefined)) {
           violations.push(`${where}: an interstitial held while loading or showing`);
         }
@@ -418,9 +383,12 @@ describe('the interstitial cycle under random taps and SDK events', () => {
           violations.push(`${where}: failed load count ${count}`);
         }
         sdk.interstitials.forEach((ad) => {
-          const expected = ad.stage === 'ended' ? 1 : 0;
+          const expected = ad.stage === 'ended' || ad.stage === 'released' ? 1 : 0;
           if (ad.releases !== expected) {
             violations.push(`${where}: ${ad.name} ${ad.stage}, released ${ad.releases} times`);
+          }
+          if (ad.stage === 'loaded' && state._loadedAd !== ad) {
+            violations.push(`${where}: ${ad.name} loaded, neither held nor released`);
           }
         });
         const exhausted = count === 4 && sdk.pending.length === 0;
@@ -428,8 +396,9 @@ describe('the interstitial cycle under random taps and SDK events', () => {
         if (loadsAtExhaustion !== null && sdk.loadRequests !== loadsAtExhaustion) {
           violations.push(`${where}: a load request after Exhausted`);
         }
-        // Short of Exhausted the cycle never stalls: it is loading, ready or showing.
-        if (!exhausted && sdk.pending.length === 0 && state._loadedAd === null && !onDisplay) {
+        // Short of Exhausted, while ads may be requested, the cycle never stalls.
+        const idle = sdk.pending.length === 0 && state._loadedAd === null && !onDisplay;
+        if (!exhausted && state._adsAllowed && idle) {
           violations.push(`${where}: stalled with nothing loading, held or on screen`);
         }
       });
@@ -438,12 +407,20 @@ describe('the interstitial cycle under random taps and SDK events', () => {
     },
   );
 
-  it('reaches every kind of step, and Exhausted, across the seeds', () => {
+  it('reaches every kind of step, Exhausted, and ads allowed again after a refusal', () => {
     const reached = new Set<string>();
     walks.forEach(([seed, failRate]) => {
-      const { steps, state } = randomWalk(seed, failRate);
-      steps.forEach((step) => reached.add(step));
+      const { steps, state } = randomWalk(seed, failRate, false);
+      steps.forEach((step) => reached.add(kindOf(step)));
       if (state._failedLoadCount === 4) reached.add('exhausted');
+    });
+    consentWalks.forEach(([seed, failRate]) => {
+      let refused = false;
+      randomWalk(seed, failRate, true, (step, sdk, state) => {
+        reached.add(kindOf(step));
+        if (!state._adsAllowed && sdk.interstitials.length > 0) refused = true;
+        if (refused && state._adsAllowed && sdk.pending.length > 0) reached.add('reallowed');
+      });
     });
     expect([...reached].sort()).toEqual(
       [
@@ -454,6 +431,14 @@ describe('the interstitial cycle under random taps and SDK events', () => {
         'loadSucceeds',
         'shown',
         'tap',
+        'gatherAnswers',
+        'gatherFails',
+        'readAnswers',
+        'readFails',
+        'openPrivacyChoices',
+        'privacyFormAnswers',
+        'privacyFormFails',
+        'reallowed',
       ].sort(),
     );
   });
@@ -478,7 +463,7 @@ describe('tile actions with the cycle behind them', () => {
     (_number, page, entry) => {
       const { sdk, state } = startCycle('ios');
       runTileAction(entry, state, (opened) => sdk.calls.push(`open ${opened}`));
-      expect(sdk.calls).toEqual(['start', 'load ios', `open ${page}`]);
+      expect(sdk.calls).toEqual([...started, 'load ios', `open ${page}`]);
     },
   );
 
@@ -492,4 +477,327 @@ describe('tile actions with the cycle behind them', () => {
       expect(state._loadedAd).not.toBeNull();
     },
   );
+});
+
+describe('consent before the cycle', () => {
+  const consented = ['gather consent', 'read consent'];
+
+  it.each<{
+    name: string;
+    stored: ConsentAnswer;
+    steps: WalkStep[];
+    calls: string[];
+    privacyChoicesRow: boolean;
+  }>([
+    {
+      name: 'form required and accepted: started and one load after the answer',
+      stored: 'refused',
+      steps: ['readAnswers', 'tap', 'gatherAnswers allowedWithChoices'],
+      calls: [...consented, 'start', 'load android'],
+      privacyChoicesRow: true,
+    },
+    {
+      name: 'form required and refused: never started, no load',
+      stored: 'refused',
+      steps: ['readAnswers', 'gatherAnswers refusedWithChoices', 'tap'],
+      calls: consented,
+      privacyChoicesRow: true,
+    },
+    {
+      name: 'no form required: started and one load, no row',
+      stored: 'refused',
+      steps: ['readAnswers', 'gatherAnswers allowed'],
+      calls: [...consented, 'start', 'load android'],
+      privacyChoicesRow: false,
+    },
+    {
+      name: 'allowed by an earlier run: started at once, no interstitial shown while the form may be up',
+      stored: 'allowedWithChoices',
+      steps: ['readAnswers', 'loadSucceeds', 'tap', 'gatherAnswers allowedWithChoices', 'tap'],
+      calls: [...consented, 'start', 'load android', 'immersive ad1', 'attach ad1', 'show ad1'],
+      privacyChoicesRow: true,
+    },
+    {
+      name: 'an earlier allowing answer that arrives after the refusing gathered one counts for nothing',
+      stored: 'allowedWithChoices',
+      steps: ['gatherAnswers refusedWithChoices', 'readAnswers', 'tap'],
+      calls: consented,
+      privacyChoicesRow: true,
+    },
+    {
+      name: 'the consent call fails and the stored answer allows: started, one load',
+      stored: 'allowed',
+      steps: ['readFails', 'gatherFails', 'readAnswers'],
+      calls: [...consented, 'read consent', 'start', 'load android'],
+      privacyChoicesRow: false,
+    },
+    {
+      name: 'the consent call fails and the stored answer refuses: no ads',
+      stored: 'refused',
+      steps: ['readAnswers', 'gatherFails', 'readAnswers', 'tap'],
+      calls: [...consented, 'read consent'],
+      privacyChoicesRow: false,
+    },
+    {
+      name: 'the consent call and the reading both fail: no ads',
+      stored: 'allowed',
+      steps: ['readFails', 'gatherFails', 'readFails', 'tap'],
+      calls: [...consented, 'read consent'],
+      privacyChoicesRow: false,
+    },
+    {
+      name: 'withdrawn then restored: the held one released, nothing shown, one load on restoring',
+      stored: 'refused',
+      steps: [
+        'readAnswers',
+        'gatherAnswers allowedWithChoices',
+        'loadSucceeds',
+        'openPrivacyChoices',
+        'tap',
+        'privacyFormAnswers refusedWithChoices',
+        'tap',
+        'openPrivacyChoices',
+        'privacyFormAnswers allowedWithChoices',
+      ],
+      calls: [
+        ...consented,
+        'start',
+        'load android',
+        'immersive ad1',
+        'privacy form',
+        'release ad1',
+        'privacy form',
+        'load android',
+      ],
+      privacyChoicesRow: true,
+    },
+    {
+      name: 'withdrawn while a load is out: its interstitial released, restored: one new load',
+      stored: 'refused',
+      steps: [
+        'readAnswers',
+        'gatherAnswers allowedWithChoices',
+        'openPrivacyChoices',
+        'privacyFormAnswers refusedWithChoices',
+        'loadSucceeds',
+        'openPrivacyChoices',
+        'privacyFormAnswers allowedWithChoices',
+      ],
+      calls: [
+        ...consented,
+        'start',
+        'load android',
+        'privacy form',
+        'release ad1',
+        'privacy form',
+        'load android',
+      ],
+      privacyChoicesRow: true,
+    },
+    {
+      name: 'restored while the held one is kept: no second load',
+      stored: 'refused',
+      steps: [
+        'readAnswers',
+        'gatherAnswers allowedWithChoices',
+        'loadSucceeds',
+        'openPrivacyChoices',
+        'privacyFormAnswers allowedWithChoices',
+        'tap',
+      ],
+      calls: [
+        ...consented,
+        'start',
+        'load android',
+        'immersive ad1',
+        'privacy form',
+        'attach ad1',
+        'show ad1',
+      ],
+      privacyChoicesRow: true,
+    },
+    {
+      name: 'the privacy options form fails: the stored answer decides',
+      stored: 'refused',
+      steps: [
+        'readAnswers',
+        'gatherAnswers allowedWithChoices',
+        'loadSucceeds',
+        'openPrivacyChoices',
+        'privacyFormFails',
+        'readAnswers',
+        'tap',
+      ],
+      calls: [
+        ...consented,
+        'start',
+        'load android',
+        'immersive ad1',
+        'privacy form',
+        'read consent',
+        'attach ad1',
+        'show ad1',
+      ],
+      privacyChoicesRow: true,
+    },
+    {
+      name: 'no privacy options form without the entry point',
+      stored: 'refused',
+      steps: ['readAnswers', 'gatherAnswers allowed', 'openPrivacyChoices'],
+      calls: [...consented, 'start', 'load android'],
+      privacyChoicesRow: false,
+    },
+  ])('$name', ({ stored, steps, calls, privacyChoicesRow }) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const sdk = new FakeAdSdk(consentAnswers[stored]);
+    const state = new _MyHomePageState(sdk, () => {});
+    expect(() => {
+      state.initState();
+      steps.forEach((step) => runStep(sdk, state, step));
+    }).not.toThrow();
+    expect(sdk.calls).toEqual(calls);
+    expect(state.privacyOptionsRequired()).toBe(privacyChoicesRow);
+  });
+
+  it('asks with no test devices and no debug geography by default', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const sdk = new FakeAdSdk();
+    new _MyHomePageState(sdk).initState();
+    expect(sdk.consentOptions).toEqual([{ testDeviceIds: [], debugGeography: null }]);
+  });
+
+  it('tells its listeners when the entry point comes and goes, and only then', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const sdk = new FakeAdSdk();
+    const state = new _MyHomePageState(sdk);
+    const seen: boolean[] = [];
+    state.subscribeToPrivacyOptions(() => seen.push(state.privacyOptionsRequired()));
+    state.initState();
+    sdk.answerGather(consentAnswers.allowedWithChoices);
+    state.showPrivacyOptions();
+    sdk.answerPrivacyForm(consentAnswers.refusedWithChoices);
+    state.showPrivacyOptions();
+    sdk.answerPrivacyForm(consentAnswers.allowed);
+    expect(seen).toEqual([true, false]);
+  });
+});
+
+describe('an SDK that reports inside the call', () => {
+  it.each<[InlineReports['show'], InlineReports['load'], string | null, number]>([
+    ['dismissed', 'succeeds', 'ad2', 0],
+    ['failedToShow', 'succeeds', 'ad2', 0],
+    ['dismissed', 'fails', null, 4],
+  ])(
+    'show %s, next load %s: the next interstitial is kept (%s), the count %i',
+    (show, load, held, failedLoadCount) => {
+      const { sdk, state } = startCycle('android');
+      sdk.succeedLoad();
+      sdk.inline = { show, load };
+      state.showInterstitialAd();
+      expect((state._loadedAd as FakeInterstitial | null)?.name ?? null).toBe(held);
+      expect(state._failedLoadCount).toBe(failedLoadCount);
+      expect(sdk.interstitials[0]?.releases).toBe(1);
+      expect(sdk.pending).toEqual([]);
+    },
+  );
+
+  it('shows the kept interstitial on the next tap', () => {
+    const { sdk, state } = startCycle('ios');
+    sdk.succeedLoad();
+    sdk.inline = { show: 'dismissed', load: 'succeeds' };
+    state.showInterstitialAd();
+    state.showInterstitialAd();
+    expect(sdk.calls.filter((call) => call.startsWith('show '))).toEqual(['show ad1', 'show ad2']);
+  });
+});
+
+describe('a home page that is unmounted', () => {
+  function allowedState(sdk: FakeAdSdk, lines: string[] = []) {
+    const state = new _MyHomePageState(sdk, (line) => lines.push(line));
+    state.initState();
+    sdk.answerGather(consentAnswers.allowedWithChoices);
+    return state;
+  }
+
+  it('releases the held interstitial at once and sends nothing more', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const sdk = new FakeAdSdk();
+    const state = allowedState(sdk);
+    sdk.succeedLoad();
+    state.dispose();
+    state.showInterstitialAd();
+    state.showPrivacyOptions();
+    expect(sdk.calls.slice(-2)).toEqual(['immersive ad1', 'release ad1']);
+    expect(sdk.loadRequests).toBe(1);
+  });
+
+  it.each<[string, WalkStep[], WalkStep[], string[]]>([
+    [
+      'a load that succeeds afterwards is released',
+      ['gatherAnswers allowed'],
+      ['loadSucceeds'],
+      ['release ad1'],
+    ],
+    ['a load that fails afterwards is not retried', ['gatherAnswers allowed'], ['loadFails'], []],
+    [
+      'a consent answer afterwards starts nothing',
+      [],
+      ['readAnswers', 'gatherAnswers allowed'],
+      [],
+    ],
+    [
+      'a privacy choice afterwards changes nothing',
+      ['gatherAnswers allowedWithChoices', 'loadSucceeds', 'openPrivacyChoices'],
+      ['privacyFormAnswers refusedWithChoices', 'tap'],
+      [],
+    ],
+  ])('%s', (_name, beforeUnmount, afterUnmount, calls) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const sdk = new FakeAdSdk(consentAnswers.allowed);
+    const state = new _MyHomePageState(sdk);
+    state.initState();
+    beforeUnmount.forEach((step) => runStep(sdk, state, step));
+    state.dispose();
+    const before = sdk.calls.length;
+    afterUnmount.forEach((step) => runStep(sdk, state, step));
+    expect(sdk.calls.slice(before)).toEqual(calls);
+  });
+
+  it('releases an interstitial that was on screen when it is dismissed, with no line and no load', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const sdk = new FakeAdSdk();
+    const lines: string[] = [];
+    const state = allowedState(sdk, lines);
+    sdk.succeedLoad();
+    state.showInterstitialAd();
+    state.dispose();
+    sdk.open();
+    sdk.dismiss();
+    expect(sdk.calls.slice(-1)).toEqual(['release ad1']);
+    expect(lines).toEqual([]);
+    expect(sdk.loadRequests).toBe(1);
+  });
+
+  it('two remounts keep one load outstanding app-wide, and the newest page gets the next', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const sdk = new FakeAdSdk();
+    const outstanding: number[] = [];
+    const first = allowedState(sdk);
+    first.dispose();
+    const second = allowedState(sdk);
+    outstanding.push(sdk.pending.length);
+    second.dispose();
+    const third = allowedState(sdk);
+    outstanding.push(sdk.pending.length);
+    sdk.succeedLoad();
+    outstanding.push(sdk.pending.length);
+    sdk.succeedLoad();
+    expect(outstanding).toEqual([1, 1, 1]);
+    expect(sdk.loadRequests).toBe(2);
+    expect(sdk.interstitials.map((ad) => [ad.name, ad.releases])).toEqual([
+      ['ad1', 1],
+      ['ad2', 0],
+    ]);
+    expect((third._loadedAd as FakeInterstitial | null)?.name).toBe('ad2');
+  });
 });

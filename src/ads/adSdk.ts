@@ -21,6 +21,29 @@ export type AdSdkError = {
 /** How starting the SDK ended; nothing waits for it. */
 export type AdSdkStartStatus = 'started' | 'failed' | 'unavailable';
 
+/** What the network's consent SDK says about this user. */
+export type ConsentInfo = {
+  /** Ads may be requested: consent given, not needed, or kept from an earlier run. */
+  readonly canRequestAds: boolean;
+  /** The app must offer the user a way back to the privacy options form. */
+  readonly privacyOptionsRequired: boolean;
+};
+
+/** Where the consent SDK pretends a test device is, to show that region's message. */
+export type ConsentDebugGeography = 'EEA' | 'REGULATED_US_STATE' | 'OTHER';
+
+/** Only for the test devices listed; every other device gets its real region's message. */
+export type ConsentRequestOptions = {
+  readonly testDeviceIds: readonly string[];
+  readonly debugGeography: ConsentDebugGeography | null;
+};
+
+/** Exactly one of the two runs for each consent request. */
+export type ConsentHandlers = {
+  onConsentInfo(info: ConsentInfo): void;
+  onConsentFailed(error: AdSdkError): void;
+};
+
 /** Exactly one of the two runs for each load request. */
 export type LoadHandlers = {
   onLoadSucceeded(interstitial: Interstitial): void;
@@ -39,6 +62,12 @@ export type FullScreenHandlers = {
  * handlers, never while the call that asked for them is still running.
  */
 export interface AdSdk {
+  /** Updates the consent information and shows the consent form where the network requires one. */
+  gatherConsent(options: ConsentRequestOptions, handlers: ConsentHandlers): void;
+  /** The consent information as last stored on the phone, also by an earlier run. */
+  readConsentInfo(handlers: ConsentHandlers): void;
+  /** Shows the privacy options form; the handlers get the information as the user left it. */
+  showPrivacyOptionsForm(handlers: ConsentHandlers): void;
   /** Never rejects: a failed start shows up as failed loads later. */
   start(): Promise<AdSdkStartStatus>;
   loadInterstitial(adUnitId: string, request: AdRequest, handlers: LoadHandlers): void;

@@ -1,11 +1,22 @@
 import { Platform } from 'react-native';
-import mobileAds, { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
+import mobileAds, {
+  AdEventType,
+  AdsConsent,
+  AdsConsentDebugGeography,
+  AdsConsentPrivacyOptionsRequirementStatus,
+  InterstitialAd,
+  type AdsConsentInfo,
+} from 'react-native-google-mobile-ads';
 
 import type {
   AdRequest,
   AdSdk,
   AdSdkError,
   AdSdkStartStatus,
+  ConsentDebugGeography,
+  ConsentHandlers,
+  ConsentInfo,
+  ConsentRequestOptions,
   FullScreenHandlers,
   Interstitial,
   LoadHandlers,
@@ -118,8 +129,57 @@ function own(interstitial: Interstitial): GoogleInterstitial {
   return interstitial;
 }
 
+const debugGeographies: Record<ConsentDebugGeography, AdsConsentDebugGeography> = {
+  EEA: AdsConsentDebugGeography.EEA,
+  REGULATED_US_STATE: AdsConsentDebugGeography.REGULATED_US_STATE,
+  OTHER: AdsConsentDebugGeography.OTHER,
+};
+
+// Anything but a plain yes counts as no: an answer of an unexpected shape never lets ads through.
+function asConsentInfo(info: AdsConsentInfo | null | undefined): ConsentInfo {
+  return {
+    canRequestAds: info?.canRequestAds === true,
+    privacyOptionsRequired:
+      info?.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+  };
+}
+
+/**
+ * Runs one consent call and hands its outcome to the handlers, always later, whether the binding
+ * answers, rejects or throws at once (its native half missing).
+ */
+function answerConsent(call: () => Promise<AdsConsentInfo>, handlers: ConsentHandlers): void {
+  void Promise.resolve()
+    .then(call)
+    .then(
+      (info) => handlers.onConsentInfo(asConsentInfo(info)),
+      (error: unknown) => handlers.onConsentFailed(asAdSdkError(error)),
+    );
+}
+
 /** Our ad SDK interface over react-native-google-mobile-ads. */
 export const googleMobileAdsSdk: AdSdk = {
+  gatherConsent(options: ConsentRequestOptions, handlers: ConsentHandlers): void {
+    answerConsent(
+      () =>
+        AdsConsent.gatherConsent({
+          testDeviceIdentifiers: [...options.testDeviceIds],
+          ...(options.debugGeography === null
+            ? {}
+            : { debugGeography: debugGeographies[options.debugGeography] }),
+        }),
+      handlers,
+    );
+  },
+
+  readConsentInfo(handlers: ConsentHandlers): void {
+    answerConsent(() => AdsConsent.getConsentInfo(), handlers);
+  },
+
+  showPrivacyOptionsForm(handlers: ConsentHandlers): void {
+    answerConsent(() => AdsConsent.showPrivacyOptionsForm(), handlers);
+  },
+
   start(): Promise<AdSdkStartStatus> {
     return mobileAds()
       .initialize()

@@ -235,3 +235,103 @@ it('refuses an interstitial it did not load, with a clear error', () => {
     'This interstitial was not loaded by the Google Mobile Ads SDK.',
   );
 });
+
+describe('consent', () => {
+  const consent = googleMobileAds.AdsConsent;
+
+  function consentLog() {
+    const log: unknown[] = [];
+    return {
+      log,
+      handlers: {
+        onConsentInfo: (info: unknown) => log.push(info),
+        onConsentFailed: (error: { reason: string }) => log.push(`failed ${error.reason}`),
+      },
+    };
+  }
+
+  it.each([
+    [{ testDeviceIds: [], debugGeography: null }, { testDeviceIdentifiers: [] }],
+    [
+      { testDeviceIds: ['33BE2250B43518CCDA7DE426D04EE231'], debugGeography: 'EEA' },
+      { testDeviceIdentifiers: ['33BE2250B43518CCDA7DE426D04EE231'], debugGeography: 1 },
+    ],
+    [
+      { testDeviceIds: ['A', 'B'], debugGeography: 'REGULATED_US_STATE' },
+      { testDeviceIdentifiers: ['A', 'B'], debugGeography: 3 },
+    ],
+    [
+      { testDeviceIds: [], debugGeography: 'OTHER' },
+      { testDeviceIdentifiers: [], debugGeography: 4 },
+    ],
+  ] as const)('gathers consent for %j with the binding options %j', async (options, sent) => {
+    sdk.gatherConsent(options, consentLog().handlers);
+    await flush();
+    expect(consent.gatherConsent.mock.calls).toEqual([[sent]]);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'allowed, entry point required',
+      { canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED' },
+      { canRequestAds: true, privacyOptionsRequired: true },
+    ],
+    [
+      'refused, not required',
+      { canRequestAds: false, privacyOptionsRequirementStatus: 'NOT_REQUIRED' },
+      { canRequestAds: false, privacyOptionsRequired: false },
+    ],
+    [
+      'unknown requirement',
+      { canRequestAds: true, privacyOptionsRequirementStatus: 'UNKNOWN' },
+      { canRequestAds: true, privacyOptionsRequired: false },
+    ],
+    [
+      'a truthy non-boolean',
+      { canRequestAds: 'yes', privacyOptionsRequirementStatus: 'REQUIRED' },
+      { canRequestAds: false, privacyOptionsRequired: true },
+    ],
+    ['no answer at all', undefined, { canRequestAds: false, privacyOptionsRequired: false }],
+  ])('reads an answer (%s) as %j, from every consent call', async (_what, answer, info) => {
+    const calls = [
+      [
+        consent.gatherConsent,
+        () => sdk.gatherConsent({ testDeviceIds: [], debugGeography: null }, handlers),
+      ],
+      [consent.getConsentInfo, () => sdk.readConsentInfo(handlers)],
+      [consent.showPrivacyOptionsForm, () => sdk.showPrivacyOptionsForm(handlers)],
+    ] as const;
+    const { log, handlers } = consentLog();
+    for (const [binding, call] of calls) {
+      binding.mockResolvedValueOnce(answer);
+      call();
+    }
+    await flush();
+    expect(log).toEqual([info, info, info]);
+  });
+
+  it.each([
+    [
+      'rejects',
+      () =>
+        consent.getConsentInfo.mockRejectedValueOnce(
+          Object.assign(new Error('x'), { reason: 'offline' }),
+        ),
+    ],
+    [
+      'throws at once',
+      () =>
+        consent.getConsentInfo.mockImplementationOnce(() => {
+          throw new Error('native half missing');
+        }),
+    ],
+  ])('reports a consent call that %s as failed, and always later', async (_how, fail) => {
+    fail();
+    const { log, handlers } = consentLog();
+    expect(() => sdk.readConsentInfo(handlers)).not.toThrow();
+    expect(log).toEqual([]);
+    await flush();
+    expect(log).toHaveLength(1);
+    expect(log[0]).toMatch(/^failed /);
+  });
+});
