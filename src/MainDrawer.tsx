@@ -2,8 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RaisedButton } from './components/RaisedButton';
+import { ReadAsOne } from './components/ReadAsOne';
 import { usePageStack } from './navigation';
-import { colors, textSizes } from './theme';
+import { colors, largestTextScale, textSizes } from './theme';
 
 /** The leading spaces indent the label; the version is a literal of the drawer, not the package's. */
 export const buildVersionLabel = '   Build Version';
@@ -26,18 +27,28 @@ export function MainDrawer() {
             <MaterialIcons name="lock" size={24} color={colors.text} />
           </View>
           <View style={styles.half}>
-            <Text style={styles.label}>Privacy Policy</Text>
+            <Text maxFontSizeMultiplier={largestTextScale} style={styles.label}>
+              Privacy Policy
+            </Text>
           </View>
         </View>
       </RaisedButton>
-      <View style={[styles.halves, styles.versionRow]} testID="version-row">
+      <ReadAsOne
+        label={`${buildVersionLabel.trim()} ${buildVersion}`}
+        style={[styles.halves, styles.versionRow]}
+        testID="version-row"
+      >
         <View style={styles.half}>
-          <Text style={styles.label}>{buildVersionLabel}</Text>
+          <Text maxFontSizeMultiplier={largestTextScale} style={styles.label}>
+            {buildVersionLabel}
+          </Text>
         </View>
         <View style={styles.half}>
-          <Text style={styles.version}>{buildVersion}</Text>
+          <Text maxFontSizeMultiplier={largestTextScale} style={styles.version}>
+            {buildVersion}
+          </Text>
         </View>
-      </View>
+      </ReadAsOne>
     </View>
   );
 }

@@ -1,6 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { Image } from 'expo-image';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -9,8 +8,10 @@ import { appAdSdk } from './ads/appAdSdk';
 import { interstitialAdRequest } from './ads/interstitialAdRequest';
 import { AdsManager, UnsupportedPlatformError } from './adsManger';
 import { catalogue, thumbnailUrl, type CatalogueEntry, type DetailPageName } from './catalogue';
+import { DecorativePicture } from './components/DecorativePicture';
 import { RaisedButton } from './components/RaisedButton';
 import { TopBar } from './components/TopBar';
+import { useFocusWhenShown } from './components/useFocusWhenShown';
 import { gridCellSide, gridColumnGap, gridInset, gridRows } from './gridLayout';
 import { MainDrawer } from './MainDrawer';
 import { usePageStack } from './navigation';
@@ -117,11 +118,10 @@ function Tile({
   return (
     <View style={[styles.cell, { width: side, height: side }]} testID={`tile-${entry.number}`}>
       <RaisedButton accessibilityLabel={entry.title} onPress={onPress}>
-        <Image
+        <DecorativePicture
           source={thumbnailUrl(entry.videoId)}
           style={styles.tilePicture}
           contentFit="cover"
-          accessible={false}
         />
       </RaisedButton>
       <Text style={styles.tileTitle}>{entry.title}</Text>
@@ -135,6 +135,9 @@ export function MyHomePage() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const { width } = useWindowDimensions();
   const side = gridCellSide(width);
+  const menuButton = useRef<View>(null);
+  // Back from the privacy page finds the drawer open: the menu button lies beneath it then.
+  useFocusWhenShown(menuButton, { skip: drawerOpen });
 
   // Android's back button closes an open drawer first; only while the home page is on top, so back
   // from the privacy page pops that page and leaves the drawer open beneath it.
@@ -159,7 +162,11 @@ export function MyHomePage() {
       renderDrawerContent={() => <MainDrawer />}
     >
       <View style={styles.page}>
-        <TopBar title="Merrivo" leading={{ kind: 'menu', onPress: () => setDrawerOpen(true) }} />
+        <TopBar
+          title="Merrivo"
+          leading={{ kind: 'menu', onPress: () => setDrawerOpen(true) }}
+          leadingRef={menuButton}
+        />
         <View style={styles.body}>
           <ScrollView testID="home-grid" showsVerticalScrollIndicator={false}>
             {gridRows(catalogue).map((row) => (

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, textSizes, topBarHeight } from '../theme';
+import { colors, largestTextScale, textSizes, topBarHeight } from '../theme';
 
 type LeadingControl = { kind: 'menu'; onPress: () => void } | { kind: 'back'; onPress: () => void };
 
@@ -12,13 +13,23 @@ const leadingControls = {
 } as const;
 
 /** The red bar at the top of every page but the player, drawn by us so the drawer can cover it. */
-export function TopBar({ title, leading }: { title: string; leading: LeadingControl }) {
+export function TopBar({
+  title,
+  leading,
+  leadingRef,
+}: {
+  title: string;
+  leading: LeadingControl;
+  /** The leading control's view, for a page that moves focus to it. */
+  leadingRef?: Ref<View>;
+}) {
   const insets = useSafeAreaInsets();
   const control = leadingControls[leading.kind];
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="top-bar">
       <View style={styles.row}>
         <Pressable
+          ref={leadingRef}
           accessibilityRole="button"
           accessibilityLabel={control.label}
           hitSlop={4}
@@ -27,7 +38,12 @@ export function TopBar({ title, leading }: { title: string; leading: LeadingCont
         >
           <MaterialIcons name={control.icon} size={24} color={colors.onTopBar} />
         </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          maxFontSizeMultiplier={largestTextScale}
+          style={styles.title}
+        >
           {title}
         </Text>
       </View>
@@ -45,7 +61,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     zIndex: 1,
   },
-  row: { height: topBarHeight, flexDirection: 'row', alignItems: 'center' },
+  // The bar grows with the title's text size; the control keeps its square.
+  row: { minHeight: topBarHeight, flexDirection: 'row', alignItems: 'center' },
   leading: {
     width: 56,
     height: topBarHeight,
@@ -56,7 +73,8 @@ const styles = StyleSheet.create({
     flex: 1,
     color: colors.onTopBar,
     fontSize: textSizes.topBarTitle,
-    fontWeight: '500',
+    // Bold at 20 px is large text, for which white on the theme's red (3.68:1) is enough contrast.
+    fontWeight: 'bold',
     marginLeft: 16,
     marginRight: 16,
   },
