@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { showFocusRings } from './components/focusRings';
 import { EightePage } from './eightepage';
 import { FiftinePage } from './fiftinepage';
 import { FoorPage } from './foorpage';
@@ -63,5 +64,6 @@ export function MyApp() {
 
 /** The app's entry: makes MyApp the root of the user interface. Start arguments are not read. */
 export function main(): void {
+  showFocusRings();
   registerRootComponent(MyApp);
 }
