@@ -156,6 +156,11 @@ test('after a page opens or closes, focus is on its first control', async ({ pag
   await expect
     .poll(() => focusedControl(page), 'focus after the player opens')
     .toBe('frame: Video player');
+
+  // The player has no back arrow of its own: the browser's back closes it.
+  await page.goBack();
+  await expect(page.getByTestId('detail-picture-button')).toBeVisible();
+  await expect.poll(() => focusedControl(page), 'focus after the player closes').toBe('Back');
 });
 
 type Activation = {
