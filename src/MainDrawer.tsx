@@ -3,9 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from './components/Glyph';
 import { RaisedButton } from './components/RaisedButton';
+import { ReadAsOne } from './components/ReadAsOne';
 import { usePageStack } from './navigation';
 import { PrivacyChoicesContext } from './privacyChoices';
-import { colors, textSizes } from './theme';
+import { colors, largestTextScale, textSizes } from './theme';
 
 /** The leading spaces indent the label; the version is a literal of the drawer, not the package's. */
 export const buildVersionLabel = '   Build Version';
@@ -32,18 +33,28 @@ export function MainDrawer() {
             <Glyph name="lock" color={colors.text} />
           </View>
           <View style={styles.half}>
-            <Text style={styles.label}>Privacy Policy</Text>
+            <Text maxFontSizeMultiplier={largestTextScale} style={styles.label}>
+              Privacy Policy
+            </Text>
           </View>
         </View>
       </RaisedButton>
-      <View style={[styles.halves, styles.versionRow]} testID="version-row">
+      <ReadAsOne
+        label={`${buildVersionLabel.trim()} ${buildVersion}`}
+        style={[styles.halves, styles.versionRow]}
+        testID="version-row"
+      >
         <View style={styles.half}>
-          <Text style={styles.label}>{buildVersionLabel}</Text>
+          <Text maxFontSizeMultiplier={largestTextScale} style={styles.label}>
+            {buildVersionLabel}
+          </Text>
         </View>
         <View style={styles.half}>
-          <Text style={styles.version}>{buildVersion}</Text>
+          <Text maxFontSizeMultiplier={largestTextScale} style={styles.version}>
+            {buildVersion}
+          </Text>
         </View>
-      </View>
+      </ReadAsOne>
       {privacyChoices.required ? (
         <RaisedButton
           accessibilityLabel="Privacy Choices"
@@ -54,7 +65,9 @@ export function MainDrawer() {
           <View style={styles.halves}>
             <View style={styles.half} />
             <View style={styles.half}>
-              <Text style={styles.label}>Privacy Choices</Text>
+              <Text maxFontSizeMultiplier={largestTextScale} style={styles.label}>
+                Privacy Choices
+              </Text>
             </View>
           </View>
         </RaisedButton>

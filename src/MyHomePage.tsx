@@ -1,5 +1,4 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -10,9 +9,11 @@ import { interstitialAdRequest } from './ads/interstitialAdRequest';
 import { loadSlotOf, type LoadSlot } from './ads/loadSlot';
 import { AdsManager, UnsupportedPlatformError } from './adsManger';
 import { catalogue, thumbnailUrl, type CatalogueEntry, type DetailPageName } from './catalogue';
+import { DecorativePicture } from './components/DecorativePicture';
 import { RaisedButton } from './components/RaisedButton';
 import { SideDrawer } from './components/SideDrawer';
 import { TopBar } from './components/TopBar';
+import { useFocusWhenShown } from './components/useFocusWhenShown';
 import { gridCellSide, gridColumnGap, gridInset, gridRows } from './gridLayout';
 import { MainDrawer } from './MainDrawer';
 import { usePageStack } from './navigation';
@@ -282,11 +283,10 @@ function Tile({
   return (
     <View style={[styles.cell, { width: side, height: side }]} testID={`tile-${entry.number}`}>
       <RaisedButton accessibilityLabel={entry.title} onPress={onPress}>
-        <Image
+        <DecorativePicture
           source={thumbnailUrl(entry.videoId)}
           style={styles.tilePicture}
           contentFit="cover"
-          accessible={false}
         />
       </RaisedButton>
       <Text style={styles.tileTitle}>{entry.title}</Text>
@@ -311,6 +311,8 @@ export function MyHomePage() {
   const menuButton = useRef<View>(null);
   const { width } = useWindowDimensions();
   const side = gridCellSide(width);
+  // Back from the privacy page finds the drawer open: the menu button lies beneath it then.
+  useFocusWhenShown(menuButton, { skip: drawerOpen });
 
   // Android's back button closes an open drawer first; only while the home page is on top, so back
   // from the privacy page pops that page and leaves the drawer open beneath it.

@@ -1,11 +1,11 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { entryForPage, thumbnailUrl, watchUrl, type DetailPageName } from './catalogue';
+import { DecorativePicture } from './components/DecorativePicture';
 import { PushedPage } from './components/PushedPage';
 import { RaisedButton } from './components/RaisedButton';
 import { usePageStack } from './navigation';
-import { colors, textSizes } from './theme';
+import { colors, largestTextScale, textSizes } from './theme';
 
 /** The one shape of the ten detail pages: the entry's picture, which opens the player, and its title. */
 export function VideoDetailPage({ page }: { page: DetailPageName }) {
@@ -20,9 +20,11 @@ export function VideoDetailPage({ page }: { page: DetailPageName }) {
           onPress={() => navigation.push('YPlay', { videoUrl: watchUrl(entry.videoId) })}
           testID="detail-picture-button"
         >
-          <Image source={picture} style={styles.picture} contentFit="cover" accessible={false} />
+          <DecorativePicture source={picture} style={styles.picture} contentFit="cover" />
         </RaisedButton>
-        <Text style={styles.title}>{entry.title}</Text>
+        <Text maxFontSizeMultiplier={largestTextScale} style={styles.title}>
+          {entry.title}
+        </Text>
       </View>
     </PushedPage>
   );

@@ -113,6 +113,7 @@ export function YPlay({ route }: { route: { params?: PageStackParams['YPlay'] } 
         <WebView
           ref={bindWebView}
           {...playerWebViewSettings}
+          accessibilityLabel="Video player"
           source={configuration.source}
           containerStyle={[styles.transparent, box]}
           style={[styles.transparent, box, { aspectRatio: preferredAspectRatio }]}

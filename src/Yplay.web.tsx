@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useFocusWhenShown } from './components/useFocusWhenShown';
 import type { PageStackParams } from './navigation';
 import { followLifecycle, type LifecycleSource } from './player/lifecycle';
 import type { PlayerChannel } from './player/PlayerController';
@@ -36,6 +37,8 @@ export function YPlay({ route }: { route: { params?: PageStackParams['YPlay'] } 
   const { width, height } = useWindowDimensions();
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const channelRef = useRef<PlayerChannel | null>(null);
+  // The frame is the page's only control: the keyboard goes on into the player's own controls.
+  useFocusWhenShown(frameRef);
 
   useEffect(() => followLifecycle(controller, visibilitySource), [controller]);
 
@@ -67,7 +70,7 @@ export function YPlay({ route }: { route: { params?: PageStackParams['YPlay'] } 
       {configuration === null ? null : (
         <iframe
           ref={frameRef}
-          title="Player"
+          title="Video player"
           srcDoc={configuration.source.html}
           onLoad={onLoad}
           allow="autoplay; encrypted-media; fullscreen; picture-in-picture"

@@ -4,6 +4,7 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { showFocusRings } from './components/focusRings';
 import { EightePage } from './eightepage';
 import { FiftinePage } from './fiftinepage';
 import { FoorPage } from './foorpage';
@@ -60,5 +61,6 @@ export function MyApp() {
 
 /** The app's entry: makes MyApp the root of the user interface. Start arguments are not read. */
 export function main(): void {
+  showFocusRings();
   registerRootComponent(MyApp);
 }

@@ -25,3 +25,9 @@ export const textSizes = {
 } as const;
 
 export const topBarHeight = 56;
+
+/**
+ * Text grows with the system's text size up to this factor (Android's largest setting), so the
+ * bars and the drawer's halves keep their titles readable on one or two lines.
+ */
+export const largestTextScale = 2;

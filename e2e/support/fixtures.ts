@@ -17,6 +17,8 @@ type WorkerFixtures = {
 type TestFixtures = {
   /** Page errors, console errors and loads meant for the outside world, collected during a test. */
   pageProblems: string[];
+  /** Empties the stand-in's request log before each test: the stand-in serves the whole worker. */
+  requestsOfThisTestOnly: void;
 };
 
 const standInHosts: ReadonlySet<string> = new Set(Object.values(serviceHosts));
@@ -80,6 +82,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ exportServer }, provide) => {
     await provide(exportServer.url);
   },
+
+  requestsOfThisTestOnly: [
+    async ({ videoService }, provide) => {
+      videoService.requests.length = 0;
+      await provide();
+    },
+    { auto: true },
+  ],
 
   pageProblems: [
     async ({ context, videoServiceOnline }, provide) => {

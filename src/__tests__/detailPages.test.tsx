@@ -38,7 +38,9 @@ describe.each(pages)('detail page of entry %i', (number, Page, picture, videoId)
     expect(screen.getByText(entry.title)).toBeTruthy();
     const button = screen.getByTestId('detail-picture-button');
     const expectedPicture = picture === 'thumbnail' ? thumbnailUrl(videoId) : picture;
-    expect(within(button).getByTestId('image').props.source).toBe(expectedPicture);
+    expect(within(button).getByTestId('image', { includeHiddenElements: true }).props.source).toBe(
+      expectedPicture,
+    );
   });
 
   it('opens the player with its watch URL, and back pops the page', () => {

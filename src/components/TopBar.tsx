@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, textSizes, topBarHeight } from '../theme';
+import { colors, largestTextScale, textSizes, topBarHeight } from '../theme';
 import { Glyph } from './Glyph';
 
 type LeadingControl = { kind: 'menu'; onPress: () => void } | { kind: 'back'; onPress: () => void };
@@ -20,7 +20,7 @@ export function TopBar({
 }: {
   title: string;
   leading: LeadingControl;
-  /** The leading control itself, for the drawer to give the focus back to. */
+  /** The leading control itself: the drawer gives the focus back to it, a shown page moves it there. */
   leadingRef?: Ref<View>;
 }) {
   const insets = useSafeAreaInsets();
@@ -38,7 +38,12 @@ export function TopBar({
         >
           <Glyph name={control.glyph} color={colors.onTopBar} />
         </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          maxFontSizeMultiplier={largestTextScale}
+          style={styles.title}
+        >
           {title}
         </Text>
       </View>
@@ -56,7 +61,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     zIndex: 1,
   },
-  row: { height: topBarHeight, flexDirection: 'row', alignItems: 'center' },
+  // The bar grows with the title's text size; the control keeps its square.
+  row: { minHeight: topBarHeight, flexDirection: 'row', alignItems: 'center' },
   leading: {
     width: 56,
     height: topBarHeight,
@@ -67,7 +73,8 @@ const styles = StyleSheet.create({
     flex: 1,
     color: colors.onTopBar,
     fontSize: textSizes.topBarTitle,
-    fontWeight: '500',
+    // Bold at 20 px is large text, for which white on the theme's red (3.68:1) is enough contrast.
+    fontWeight: 'bold',
     marginLeft: 16,
     marginRight: 16,
   },

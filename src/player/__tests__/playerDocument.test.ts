@@ -79,6 +79,10 @@ describe('player document', () => {
     expect(html).toMatch(/html, body \{ margin: 0; padding: 0; border: 0;[^}]*overflow: hidden;/);
   });
 
+  it('names its frame, so a screen reader says what the frame is', () => {
+    expect(frameOf(html).title).toBe('Video player');
+  });
+
   it('loads the IFrame Player API after the script that waits for it', () => {
     const api = html.indexOf('<script src="https://www.youtube.com/iframe_api"></script>');
     expect(api).toBeGreaterThan(html.indexOf('window.onYouTubeIframeAPIReady'));

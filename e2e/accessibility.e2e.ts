@@ -1,0 +1,3 @@
+import { auditEveryState } from './support/auditedStates';
+
+auditEveryState(true);

@@ -1,0 +1,16 @@
+import type { RefObject } from 'react';
+
+/** Anything that can take the keyboard's focus: a pressable's host view, a frame. */
+export type Focusable = { focus: () => void };
+
+/**
+ * Moves focus to a page's first control each time the page comes to the top of the stack. On
+ * phones the page stack already moves the screen reader to the new page, so this does nothing.
+ */
+export function useFocusWhenShown(
+  firstControl: RefObject<Focusable | null>,
+  options?: { skip?: boolean },
+): void {
+  void firstControl;
+  void options;
+}
