@@ -26,11 +26,10 @@ function focusedControl(page: Page): Promise<string> {
 /** The page's own controls in Tab order, from a fresh document. */
 async function tabOrder(page: Page, stops: number): Promise<string[]> {
   const order: string[] = [];
-  // The closed drawer's panel keeps its own focus rules; this order is the page's.
-  for (let presses = 0; order.length < stops && presses < stops + 5; presses += 1) {
+  // A stop in the closed drawer lands in the order too, and fails the comparison.
+  for (let presses = 0; presses < stops; presses += 1) {
     await page.keyboard.press('Tab');
-    const control = await focusedControl(page);
-    if (!control.startsWith('drawer: ')) order.push(control);
+    order.push(await focusedControl(page));
   }
   return order;
 }
