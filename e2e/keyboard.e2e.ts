@@ -133,8 +133,18 @@ test('after a page opens or closes, focus is on its first control', async ({ pag
       focus: 'Back',
     },
     {
-      action: "the browser's back, then tile 7 clicked",
+      action: 'Enter on Back, with the drawer open beneath',
+      run: () => page.keyboard.press('Enter'),
+      title: 'Merrivo',
+      focus: 'drawer: Privacy Policy',
+    },
+    {
+      action: "Escape, the privacy page again, the browser's back, then tile 7 clicked",
       run: async () => {
+        await page.keyboard.press('Escape');
+        await openDrawer(page);
+        await drawerPanel(page).getByRole('button', { name: 'Privacy Policy' }).click();
+        await expect(topBarTitle(page)).toHaveText('Privacy Policy');
         await page.goBack();
         await page.reload();
         await expect(topBarTitle(page)).toHaveText('Merrivo');

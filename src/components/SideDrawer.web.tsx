@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { useReduceMotion } from '../platform/reduceMotion';
@@ -81,6 +82,16 @@ export function SideDrawer({
     }
     wasOpen.current = open;
   }, [open, opener]);
+
+  // Back from a page opened in the drawer finds it open: the keyboard goes back into the panel.
+  useFocusEffect(
+    useCallback(() => {
+      const panelElement = elementOf(panel.current);
+      if (wasOpen.current && panelElement !== null) {
+        (focusableIn(panelElement)[0] ?? panelElement).focus();
+      }
+    }, []),
+  );
 
   useEffect(() => {
     if (!open) return undefined;
