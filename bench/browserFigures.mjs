@@ -69,19 +69,84 @@ function within(promise, what) {
 }
 
 /**
- * One cold start of each app per run, alternating, each in a fresh browser context.
- * @param {import('@playwright/test').Browser} browser
- * @param {{ appOrigin: string, blankOrigin: string, thumbnail: string, runs: number }} options
+ * Counts every byte the page fetches over the network, as Chromium reports it when a response
+ * has fully arrived, so that it can be summed up to a moment on the page's own clock.
+ * @param {import('@playwright/test').BrowserContext} context
+ * @param {import('@playwright/test').Page} page
  */
-export async function measureStartUp(browser, { appOrigin, blankOrigin, thumbnail, runs }) {
-  /** @type {{ app: number[], appFirstPaint: number[], blank: number[] }} */
-  const times = { app: [], appFirstPaint: [], blank: [] };
-  for (let run = 0; run < runs; run += 1) {
+async function countFetchedBytes(context, page) {
+  const session = await context.newCDPSession(page);
+  /** @type {Map<string, string>} */
+  const urls = new Map();
+  /** @type {{ url: string, bytes: number }[]} */
+  const finished = [];
+  session.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    urls.set(requestId, request.url);
+  });
+  session.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    finished.push({ url: urls.get(requestId) ?? '', bytes: encodedDataLength });
+  });
+  await session.send('Network.enable');
+  /**
+   * The bytes of the responses that had arrived by `time` (ms from navigation start), found by
+   * the page's own resource timing.
+   * @param {number} time
+   */
+  return async (time) => {
+    const arrived = await page.evaluate((until) => {
+      const navigation = /** @type {PerformanceNavigationTiming | undefined} */ (
+        performance.getEntriesByType('navigation')[0]
+      );
+      return [...(navigation ? [navigation] : []), ...performance.getEntriesByType('resource')]
+        .filter((entry) => /** @type {PerformanceResourceTiming} */ (entry).responseEnd <= until)
+        .map((entry) => entry.name);
+    }, time);
+    const left = [...finished];
+    let bytes = 0;
+    let count = 0;
+    for (const url of arrived) {
+      const index = left.findIndex((item) => item.url === url);
+      if (index === -1) continue;
+      bytes += left[index]?.bytes ?? 0;
+      count += 1;
+      left.splice(index, 1);
+    }
+    return { bytes, count };
+  };
+}
+
+/**
+ * One cold start of each app per run, alternating, each in a fresh browser context with the same
+ * stand-ins for the video service. Runs go on, up to `maxRuns`, while either app's times spread
+ * wider than a tenth of their median between the quartiles.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {{ appOrigin: string, blankOrigin: string, thumbnail: string, minRuns: number, maxRuns: number, spreadNeedsMore: (times: number[]) => boolean }} options
+ */
+export async function measureStartUp(
+  browser,
+  { appOrigin, blankOrigin, thumbnail, minRuns, maxRuns, spreadNeedsMore },
+) {
+  /** @type {{ app: number[], appFirstPaint: number[], blank: number[], appBytes: number[], appResponses: number[], blankBytes: number[] }} */
+  const times = {
+    app: [],
+    appFirstPaint: [],
+    blank: [],
+    appBytes: [],
+    appResponses: [],
+    blankBytes: [],
+  };
+  for (
+    let run = 0;
+    run < minRuns ||
+    (run < maxRuns && (spreadNeedsMore(times.app) || spreadNeedsMore(times.blank)));
+    run += 1
+  ) {
     {
       const context = await browser.newContext({ viewport: TALL_PHONE });
       await standInForService(context, appOrigin, thumbnail);
       await context.addInitScript(TEN_TITLES_PAINTED);
       const page = await context.newPage();
+      const bytesBy = await countFetchedBytes(context, page);
       await page.goto(appOrigin, { waitUntil: 'commit' });
       const painted = /** @type {Promise<number>} */ (
         page.evaluate(
@@ -96,19 +161,25 @@ export async function measureStartUp(browser, { appOrigin, blankOrigin, thumbnai
       );
       // The titles are text, so their paint is a contentful one: Chromium's presentation time
       // for the first such paint bounds ours from below when both fall in the same frame.
-      times.app.push(Math.max(titlesLaidOut, firstPaint));
+      const tenthTitle = Math.max(titlesLaidOut, firstPaint);
+      times.app.push(tenthTitle);
       times.appFirstPaint.push(firstPaint);
+      const fetched = await bytesBy(tenthTitle);
+      times.appBytes.push(fetched.bytes);
+      times.appResponses.push(fetched.count);
       await context.close();
     }
     {
       const context = await browser.newContext({ viewport: TALL_PHONE });
+      await standInForService(context, blankOrigin, thumbnail);
       const page = await context.newPage();
+      const bytesBy = await countFetchedBytes(context, page);
       await page.goto(blankOrigin, { waitUntil: 'commit' });
-      times.blank.push(
-        /** @type {number} */ (
-          await within(firstContentfulPaint(page), "the blank app's first paint")
-        ),
+      const firstPaint = /** @type {number} */ (
+        await within(firstContentfulPaint(page), "the blank app's first paint")
       );
+      times.blank.push(firstPaint);
+      times.blankBytes.push((await bytesBy(firstPaint)).bytes);
       await context.close();
     }
   }
@@ -144,17 +215,19 @@ async function oneRound(page) {
 }
 
 /**
- * The JS heap after the first round and after the last, each after a full collection.
+ * The JS heap, each reading after a full collection, after each of the rounds in `readAfter`.
  * @param {import('@playwright/test').Browser} browser
- * @param {{ appOrigin: string, thumbnail: string, rounds: number }} options
+ * @param {{ appOrigin: string, thumbnail: string, readAfter: number[] }} options
  */
-export async function measureMemory(browser, { appOrigin, thumbnail, rounds }) {
+export async function measureMemory(browser, { appOrigin, thumbnail, readAfter }) {
   const context = await browser.newContext({ viewport: PHONE });
   await standInForService(context, appOrigin, thumbnail);
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   await session.send('Performance.enable');
   const heapUsed = async () => {
+    // Twice: objects freed by the first collection's finalisers go in the second.
+    await session.send('HeapProfiler.collectGarbage');
     await session.send('HeapProfiler.collectGarbage');
     const { metrics } = await session.send('Performance.getMetrics');
     const metric = metrics.find((item) => item.name === 'JSHeapUsedSize');
@@ -163,18 +236,15 @@ export async function measureMemory(browser, { appOrigin, thumbnail, rounds }) {
   };
   await page.goto(appOrigin);
   await page.locator('[data-testid="tile-10"]').waitFor({ timeout: WAIT_MS });
-  await oneRound(page);
-  const afterFirst = await heapUsed();
-  // A reading half-way tells a heap that settles from one that keeps growing.
-  const halfWay = Math.max(2, Math.floor(rounds / 2));
-  let afterHalf = afterFirst;
-  for (let round = 2; round <= rounds; round += 1) {
+  /** @type {{ round: number, heap: number }[]} */
+  const readings = [];
+  const rounds = Math.max(...readAfter);
+  for (let round = 1; round <= rounds; round += 1) {
     await oneRound(page);
-    if (round === halfWay) afterHalf = await heapUsed();
+    if (readAfter.includes(round)) readings.push({ round, heap: await heapUsed() });
   }
-  const afterLast = await heapUsed();
   await context.close();
-  return { afterFirst, halfWay, afterHalf, afterLast };
+  return readings;
 }
 
 /**

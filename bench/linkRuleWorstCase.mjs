@@ -50,8 +50,7 @@ function bundleLinkRule(root, installationValues) {
         const candidates = name.startsWith('.')
           ? ['.ts', '.tsx', '.js', '/index.ts'].map((ending) => join(dirname(file), name + ending))
           : [];
-        target =
-          candidates.find((candidate) => existsSync(candidate)) ?? fileRequire.resolve(name);
+        target = candidates.find((candidate) => existsSync(candidate)) ?? fileRequire.resolve(name);
       }
       entry.requires.set(name, String(add(target)));
     }
@@ -165,7 +164,10 @@ function worst(cases) {
  */
 export async function measureLinkRule(root) {
   const appRequire = createRequire(join(root, 'package.json'));
-  const hermesBin = join(dirname(appRequire.resolve('hermes-engine-cli/package.json')), 'linux64-bin');
+  const hermesBin = join(
+    dirname(appRequire.resolve('hermes-engine-cli/package.json')),
+    'linux64-bin',
+  );
   const config = await run('npx', ['expo', 'config', '--type', 'public', '--json'], { cwd: root });
   if (config.status !== 0) throw new Error(`expo config failed:\n${lastLines(config.output)}`);
   const { installationValues } = JSON.parse(config.output.slice(config.output.indexOf('{'))).extra;

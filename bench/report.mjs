@@ -43,3 +43,24 @@ export function markdownTable(header, rows) {
   const line = (/** @type {string[]} */ cells) => `| ${cells.join(' | ')} |`;
   return [line(header), line(header.map(() => '---')), ...rows.map(line)].join('\n');
 }
+
+/**
+ * The quartiles by linear interpolation between the closest ranks, with the extremes.
+ * @param {number[]} values
+ */
+export function spread(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (/** @type {number} */ fraction) => {
+    const position = (sorted.length - 1) * fraction;
+    const below = sorted[Math.floor(position)] ?? NaN;
+    const above = sorted[Math.ceil(position)] ?? NaN;
+    return below + (above - below) * (position - Math.floor(position));
+  };
+  return {
+    min: sorted[0] ?? NaN,
+    lowerQuartile: at(0.25),
+    median: at(0.5),
+    upperQuartile: at(0.75),
+    max: sorted[sorted.length - 1] ?? NaN,
+  };
+}
