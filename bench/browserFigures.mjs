@@ -9,8 +9,12 @@ const PHONE = { width: 412, height: 915 };
 const TALL_PHONE = { width: 412, height: 1700 };
 const WAIT_MS = 30_000;
 
-export function launchChromium() {
-  return chromium.launch({ executablePath: chromiumExecutable(), args: [...quietChromiumFlags] });
+/** @param {string[]} [extraFlags] */
+export function launchChromium(extraFlags = []) {
+  return chromium.launch({
+    executablePath: chromiumExecutable(),
+    args: [...quietChromiumFlags, ...extraFlags],
+  });
 }
 
 // Runs in the page before its scripts. Resolves with the time, from navigation start, just after
@@ -87,12 +91,12 @@ async function countFetchedBytes(context, page) {
     finished.push({ url: urls.get(requestId) ?? '', bytes: encodedDataLength });
   });
   await session.send('Network.enable');
-  /**
+  /*
    * The bytes of the responses that had arrived by `time` (ms from navigation start), found by
    * the page's own resource timing.
    * @param {number} time
    */
-  return async (time) => {
+  const byTime = async (/** @type {number} */ time) => {
     const arrived = await page.evaluate((until) => {
       const navigation = /** @type {PerformanceNavigationTiming | undefined} */ (
         performance.getEntriesByType('navigation')[0]
@@ -113,6 +117,12 @@ async function countFetchedBytes(context, page) {
     }
     return { bytes, count };
   };
+  /** Every byte fetched so far, once the network has been quiet for half a second. */
+  const settled = async () => {
+    await page.waitForLoadState('networkidle', { timeout: WAIT_MS });
+    return finished.reduce((sum, item) => sum + item.bytes, 0);
+  };
+  return { byTime, settled };
 }
 
 /**
@@ -126,14 +136,16 @@ export async function measureStartUp(
   browser,
   { appOrigin, blankOrigin, thumbnail, minRuns, maxRuns, spreadNeedsMore },
 ) {
-  /** @type {{ app: number[], appFirstPaint: number[], blank: number[], appBytes: number[], appResponses: number[], blankBytes: number[] }} */
+  /** @type {{ app: number[], appFirstPaint: number[], blank: number[], appBytes: number[], appResponses: number[], appSettledBytes: number[], blankBytes: number[], blankSettledBytes: number[] }} */
   const times = {
     app: [],
     appFirstPaint: [],
     blank: [],
     appBytes: [],
     appResponses: [],
+    appSettledBytes: [],
     blankBytes: [],
+    blankSettledBytes: [],
   };
   for (
     let run = 0;
@@ -164,9 +176,10 @@ export async function measureStartUp(
       const tenthTitle = Math.max(titlesLaidOut, firstPaint);
       times.app.push(tenthTitle);
       times.appFirstPaint.push(firstPaint);
-      const fetched = await bytesBy(tenthTitle);
+      const fetched = await bytesBy.byTime(tenthTitle);
       times.appBytes.push(fetched.bytes);
       times.appResponses.push(fetched.count);
+      times.appSettledBytes.push(await bytesBy.settled());
       await context.close();
     }
     {
@@ -179,7 +192,8 @@ export async function measureStartUp(
         await within(firstContentfulPaint(page), "the blank app's first paint")
       );
       times.blank.push(firstPaint);
-      times.blankBytes.push((await bytesBy(firstPaint)).bytes);
+      times.blankBytes.push((await bytesBy.byTime(firstPaint)).bytes);
+      times.blankSettledBytes.push(await bytesBy.settled());
       await context.close();
     }
   }
@@ -200,7 +214,7 @@ async function leavePlayer(page) {
  * Home, detail page of entry 1, player, and back twice.
  * @param {import('@playwright/test').Page} page
  */
-async function oneRound(page) {
+export async function oneRound(page) {
   await page.locator('[data-testid="tile-1"] [role="button"]').click({ timeout: WAIT_MS });
   await page.locator('[data-testid="detail-picture-button"]').click({ timeout: WAIT_MS });
   await page.locator('[data-testid="player-box"] iframe').waitFor({ timeout: WAIT_MS });

@@ -214,6 +214,14 @@ function describe(figures) {
         kilobytes(spread(startUp.blankBytes).median),
         times(ratio(spread(startUp.appBytes).median, spread(startUp.blankBytes).median)),
       ],
+      [
+        'bytes fetched in all by start-up, once the network is quiet for 0.5 s; medians',
+        kilobytes(spread(startUp.appSettledBytes).median),
+        kilobytes(spread(startUp.blankSettledBytes).median),
+        times(
+          ratio(spread(startUp.appSettledBytes).median, spread(startUp.blankSettledBytes).median),
+        ),
+      ],
     ],
   );
   const runs = (/** @type {number[]} */ values) => values.map((time) => time.toFixed(0)).join(', ');
@@ -235,7 +243,7 @@ function describe(figures) {
   const raw = [
     `- Bytes: Android ${sizes.app.android} / ${sizes.blank.android}, iOS ${sizes.app.ios} / ${sizes.blank.ios}, web gzipped ${sizes.app.webGzipped} / ${sizes.blank.webGzipped} (this app / blank). Compiled with hermesc ${compilers.app.version} (this app) and ${compilers.blank.version} (blank app).`,
     `- Start-up, ${startUp.app.length} runs of each app, ms from navigation start. This app to the tenth title: ${spreadText(startUp.app)} (${runs(startUp.app)}). Its first contentful paint: ${spreadText(startUp.appFirstPaint)}. Blank app's first contentful paint: ${spreadText(startUp.blank)} (${runs(startUp.blank)}).`,
-    `- Fetched before the tenth title: ${spreadText(startUp.appBytes, kilobytes)}, in ${spreadText(startUp.appResponses, (count) => count.toFixed(0))} responses; the blank app before its first paint: ${spreadText(startUp.blankBytes, kilobytes)}.`,
+    `- Fetched before the tenth title: ${spreadText(startUp.appBytes, kilobytes)}, in ${spreadText(startUp.appResponses, (count) => count.toFixed(0))} responses; the blank app before its first paint: ${spreadText(startUp.blankBytes, kilobytes)}. Once the network is quiet: this app ${spreadText(startUp.appSettledBytes, kilobytes)}, the blank app ${spreadText(startUp.blankSettledBytes, kilobytes)}. The loopback server sends files uncompressed, so scripts count at their full size here.`,
     `- JS heap used, after a full collection: ${memory.map(({ round, heap }) => `${heap} bytes after round ${round}`).join(', ')}. From round ${HEAP_FROM} to ${HEAP_TO}: ${((heapAt(HEAP_TO) - heapAt(HEAP_FROM)) / (HEAP_TO - HEAP_FROM) / 1024).toFixed(1)} KiB a round.`,
     `- Player, once open and before the changes: ${player.before.embedDocuments} embed fetched, ${player.before.frameLoads} frame load.`,
     `- Link rule, ${linkRule.node.cases.length} addresses, ${linkRule.samplesPerCase} calls each, the slowest single call of each: under Hermes ${slowCases(linkRule.hermes)}; under Node ${slowCases(linkRule.node)}.${threw.length > 0 ? ` Thrown instead of a decision: ${threw.join('; ')}.` : ''}`,
