@@ -101,6 +101,15 @@ async function measure() {
       thumbnail,
       readAfter: HEAP_READINGS,
     });
+    // The same rounds without V8's compilers: what is left is the page's own objects, not code.
+    progress(`memory over ${HEAP_TO} rounds, JIT off`);
+    const jitless = await launchChromium(['--js-flags=--jitless']);
+    cleanUps.push(() => jitless.close());
+    const memoryWithoutJit = await measureMemory(jitless, {
+      appOrigin: appServer.origin,
+      thumbnail,
+      readAfter: HEAP_READINGS,
+    });
     progress(`player over ${VIEWPORT_CHANGES} viewport changes`);
     const player = await measurePlayerStability(browser, {
       appOrigin: appServer.origin,
@@ -109,7 +118,7 @@ async function measure() {
     });
     progress('the link rule under Node and Hermes');
     const linkRule = await measureLinkRule(root);
-    return { sizes, compilers, blankVersions, startUp, memory, player, linkRule };
+    return { sizes, compilers, blankVersions, startUp, memory, memoryWithoutJit, player, linkRule };
   } finally {
     for (const cleanUp of cleanUps.reverse()) await cleanUp();
     rmSync(work, { recursive: true, force: true });
@@ -125,9 +134,10 @@ function spreadText(values, format = milliseconds) {
 
 /** @param {Awaited<ReturnType<typeof measure>>} figures */
 function describe(figures) {
-  const { sizes, compilers, blankVersions, startUp, memory, player, linkRule } = figures;
-  const heapAt = (/** @type {number} */ round) =>
-    memory.find((reading) => reading.round === round)?.heap ?? NaN;
+  const { sizes, compilers, blankVersions, startUp, memory, memoryWithoutJit, player, linkRule } =
+    figures;
+  const heapAt = (/** @type {number} */ round, readings = memory) =>
+    readings.find((reading) => reading.round === round)?.heap ?? NaN;
   const appStart = spread(startUp.app).median;
   const blankStart = spread(startUp.blank).median;
   const startRatios = startUp.app.map((time, index) => time / (startUp.blank[index] ?? NaN));
@@ -200,7 +210,7 @@ function describe(figures) {
     ]),
   );
   const otherTable = markdownTable(
-    ['figure', 'this app', 'blank app', 'ratio'],
+    ['figure', 'this app', 'reference (blank app unless said)', 'ratio'],
     [
       [
         'iOS Hermes bundle, release-style',
@@ -213,6 +223,12 @@ function describe(figures) {
         kilobytes(spread(startUp.appBytes).median),
         kilobytes(spread(startUp.blankBytes).median),
         times(ratio(spread(startUp.appBytes).median, spread(startUp.blankBytes).median)),
+      ],
+      [
+        `JS heap after round ${HEAP_TO} against after round ${HEAP_FROM}, Chromium's JIT off (--jitless)`,
+        megabytes(heapAt(HEAP_TO, memoryWithoutJit)),
+        megabytes(heapAt(HEAP_FROM, memoryWithoutJit)),
+        times(ratio(heapAt(HEAP_TO, memoryWithoutJit), heapAt(HEAP_FROM, memoryWithoutJit))),
       ],
       [
         'bytes fetched in all by start-up, once the network is quiet for 0.5 s; medians',
@@ -244,7 +260,7 @@ function describe(figures) {
     `- Bytes: Android ${sizes.app.android} / ${sizes.blank.android}, iOS ${sizes.app.ios} / ${sizes.blank.ios}, web gzipped ${sizes.app.webGzipped} / ${sizes.blank.webGzipped} (this app / blank). Compiled with hermesc ${compilers.app.version} (this app) and ${compilers.blank.version} (blank app).`,
     `- Start-up, ${startUp.app.length} runs of each app, ms from navigation start. This app to the tenth title: ${spreadText(startUp.app)} (${runs(startUp.app)}). Its first contentful paint: ${spreadText(startUp.appFirstPaint)}. Blank app's first contentful paint: ${spreadText(startUp.blank)} (${runs(startUp.blank)}).`,
     `- Fetched before the tenth title: ${spreadText(startUp.appBytes, kilobytes)}, in ${spreadText(startUp.appResponses, (count) => count.toFixed(0))} responses; the blank app before its first paint: ${spreadText(startUp.blankBytes, kilobytes)}. Once the network is quiet: this app ${spreadText(startUp.appSettledBytes, kilobytes)}, the blank app ${spreadText(startUp.blankSettledBytes, kilobytes)}. The loopback server sends files uncompressed, so scripts count at their full size here.`,
-    `- JS heap used, after a full collection: ${memory.map(({ round, heap }) => `${heap} bytes after round ${round}`).join(', ')}. From round ${HEAP_FROM} to ${HEAP_TO}: ${((heapAt(HEAP_TO) - heapAt(HEAP_FROM)) / (HEAP_TO - HEAP_FROM) / 1024).toFixed(1)} KiB a round.`,
+    `- JS heap used, after a full collection: ${memory.map(({ round, heap }) => `${heap} bytes after round ${round}`).join(', ')}. From round ${HEAP_FROM} to ${HEAP_TO}: ${((heapAt(HEAP_TO) - heapAt(HEAP_FROM)) / (HEAP_TO - HEAP_FROM) / 1024).toFixed(1)} KiB a round. With the JIT off: ${memoryWithoutJit.map(({ round, heap }) => `${heap} after round ${round}`).join(', ')}; ${((heapAt(HEAP_TO, memoryWithoutJit) - heapAt(HEAP_FROM, memoryWithoutJit)) / (HEAP_TO - HEAP_FROM)).toFixed(0)} bytes a round.`,
     `- Player, once open and before the changes: ${player.before.embedDocuments} embed fetched, ${player.before.frameLoads} frame load.`,
     `- Link rule, ${linkRule.node.cases.length} addresses, ${linkRule.samplesPerCase} calls each, the slowest single call of each: under Hermes ${slowCases(linkRule.hermes)}; under Node ${slowCases(linkRule.node)}.${threw.length > 0 ? ` Thrown instead of a decision: ${threw.join('; ')}.` : ''}`,
   ];
