@@ -73,56 +73,33 @@ function within(promise, what) {
 }
 
 /**
- * Counts every byte the page fetches over the network, as Chromium reports it when a response
- * has fully arrived, so that it can be summed up to a moment on the page's own clock.
- * @param {import('@playwright/test').BrowserContext} context
+ * Counts the bytes the page fetched over the network, headers included, from its own resource
+ * timing (the stand-ins allow cross-origin timing): no DevTools network recording, which slows
+ * a page's start noticeably.
  * @param {import('@playwright/test').Page} page
  */
-async function countFetchedBytes(context, page) {
-  const session = await context.newCDPSession(page);
-  /** @type {Map<string, string>} */
-  const urls = new Map();
-  /** @type {{ url: string, bytes: number }[]} */
-  const finished = [];
-  session.on('Network.requestWillBeSent', ({ requestId, request }) => {
-    urls.set(requestId, request.url);
-  });
-  session.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
-    finished.push({ url: urls.get(requestId) ?? '', bytes: encodedDataLength });
-  });
-  await session.send('Network.enable');
-  /*
-   * The bytes of the responses that had arrived by `time` (ms from navigation start), found by
-   * the page's own resource timing.
-   * @param {number} time
-   */
-  const byTime = async (/** @type {number} */ time) => {
-    const arrived = await page.evaluate((until) => {
-      const navigation = /** @type {PerformanceNavigationTiming | undefined} */ (
-        performance.getEntriesByType('navigation')[0]
-      );
-      return [...(navigation ? [navigation] : []), ...performance.getEntriesByType('resource')]
-        .filter((entry) => /** @type {PerformanceResourceTiming} */ (entry).responseEnd <= until)
-        .map((entry) => entry.name);
-    }, time);
-    const left = [...finished];
-    let bytes = 0;
-    let count = 0;
-    for (const url of arrived) {
-      const index = left.findIndex((item) => item.url === url);
-      if (index === -1) continue;
-      bytes += left[index]?.bytes ?? 0;
-      count += 1;
-      left.splice(index, 1);
-    }
-    return { bytes, count };
+function countFetchedBytes(page) {
+  /** @param {number} until ms from navigation start */
+  const arrivedBy = (until) =>
+    page.evaluate((time) => {
+      const entries = /** @type {PerformanceResourceTiming[]} */ ([
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource'),
+      ]).filter((entry) => entry.responseEnd <= time && entry.transferSize > 0);
+      return {
+        bytes: entries.reduce((sum, entry) => sum + entry.transferSize, 0),
+        count: entries.length,
+      };
+    }, until);
+  return {
+    /** The responses that had fully arrived by `time`, ms from navigation start. */
+    byTime: arrivedBy,
+    /** Every response so far, once the network has been quiet for half a second. */
+    settled: async () => {
+      await page.waitForLoadState('networkidle', { timeout: WAIT_MS });
+      return (await arrivedBy(Number.MAX_VALUE)).bytes;
+    },
   };
-  /** Every byte fetched so far, once the network has been quiet for half a second. */
-  const settled = async () => {
-    await page.waitForLoadState('networkidle', { timeout: WAIT_MS });
-    return finished.reduce((sum, item) => sum + item.bytes, 0);
-  };
-  return { byTime, settled };
 }
 
 /**
@@ -158,7 +135,7 @@ export async function measureStartUp(
       await standInForService(context, appOrigin, thumbnail);
       await context.addInitScript(TEN_TITLES_PAINTED);
       const page = await context.newPage();
-      const bytesBy = await countFetchedBytes(context, page);
+      const bytesBy = countFetchedBytes(page);
       await page.goto(appOrigin, { waitUntil: 'commit' });
       const painted = /** @type {Promise<number>} */ (
         page.evaluate(
@@ -186,7 +163,7 @@ export async function measureStartUp(
       const context = await browser.newContext({ viewport: TALL_PHONE });
       await standInForService(context, blankOrigin, thumbnail);
       const page = await context.newPage();
-      const bytesBy = await countFetchedBytes(context, page);
+      const bytesBy = countFetchedBytes(page);
       await page.goto(blankOrigin, { waitUntil: 'commit' });
       const firstPaint = /** @type {number} */ (
         await within(firstContentfulPaint(page), "the blank app's first paint")

@@ -1,5 +1,5 @@
 // @ts-check
-import { cpus, totalmem } from 'node:os';
+import { cpus, loadavg, totalmem } from 'node:os';
 
 /** @param {number[]} values */
 export function median(values) {
@@ -31,6 +31,9 @@ export function machine() {
     processors: processors.length,
     memory: `${(totalmem() / 1024 ** 3).toFixed(1)} GiB`,
     model: processors[0]?.model.trim() ?? 'unknown',
+    load: loadavg()
+      .map((load) => load.toFixed(1))
+      .join(' / '),
   };
 }
 

@@ -269,10 +269,12 @@ function describe(figures) {
 
 async function main() {
   const started = new Date();
+  // Other work on the machine spreads the start-up times: the load is part of the record.
+  const loadBefore = machine().load;
   const figures = await measure();
   const { goalTable, otherTable, raw, blankVersions, playerSteady } = describe(figures);
   const host = machine();
-  const machineLine = `${host.processors} processors (nproc), ${host.memory} memory, ${host.model}`;
+  const machineLine = `${host.processors} processors (nproc), ${host.memory} memory, ${host.model}; load average (1 / 5 / 15 min) ${loadBefore} at the start, ${host.load} at the end`;
   console.log(`${goalTable}\n\n${otherTable}\n\n${raw.join('\n')}\n\nMachine: ${machineLine}`);
 
   const { format, resolveConfig } = await import('prettier');
