@@ -74,8 +74,8 @@ function within(promise, what) {
 
 /**
  * Counts the bytes the page fetched over the network, headers included, from its own resource
- * timing (the stand-ins allow cross-origin timing): no DevTools network recording, which slows
- * a page's start noticeably.
+ * timing (the stand-ins allow cross-origin timing), so that no DevTools network recording runs
+ * beside the page while it starts.
  * @param {import('@playwright/test').Page} page
  */
 function countFetchedBytes(page) {
