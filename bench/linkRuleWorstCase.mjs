@@ -12,9 +12,9 @@ import { lastLines, run } from '../scripts/lib/run.mjs';
 const SAMPLES_PER_CASE = 3;
 
 /**
- * Bundles the rule module and what it imports into one CommonJS-free script, compiled by the
- * same Babel preset Metro applies for React Native (the Hermes VM here runs no classes), with
- * expo-constants replaced by the app's compiled-in installation values.
+ * Bundles the rule module and what it imports into one script with its own small module loader,
+ * compiled by the Babel preset Metro applies for React Native (the Hermes VM here runs no
+ * classes), with expo-constants replaced by the app's compiled-in installation values.
  * @param {string} root
  * @param {unknown} installationValues
  */
@@ -124,7 +124,7 @@ var results = cases.map(function (item) {
     try {
       decision = linkRule.linkDecision({ url: item[1], isTopFrame: true }, 'android').kind;
     } catch (error) {
-      decision = 'threw ' + String(error).slice(0, 80);
+      decision = 'threw ' + String(error).slice(0, 80).replace(/\.$/, '');
     }
     times.push(Date.now() - started);
   }
