@@ -9,8 +9,12 @@ const PHONE = { width: 412, height: 915 };
 const TALL_PHONE = { width: 412, height: 1700 };
 const WAIT_MS = 30_000;
 
-export function launchChromium() {
-  return chromium.launch({ executablePath: chromiumExecutable(), args: [...quietChromiumFlags] });
+/** @param {string[]} [extraFlags] */
+export function launchChromium(extraFlags = []) {
+  return chromium.launch({
+    executablePath: chromiumExecutable(),
+    args: [...quietChromiumFlags, ...extraFlags],
+  });
 }
 
 // Runs in the page before its scripts. Resolves with the time, from navigation start, just after
@@ -69,19 +73,69 @@ function within(promise, what) {
 }
 
 /**
- * One cold start of each app per run, alternating, each in a fresh browser context.
- * @param {import('@playwright/test').Browser} browser
- * @param {{ appOrigin: string, blankOrigin: string, thumbnail: string, runs: number }} options
+ * Counts the bytes the page fetched over the network, headers included, from its own resource
+ * timing (the stand-ins allow cross-origin timing), so that no DevTools network recording runs
+ * beside the page while it starts.
+ * @param {import('@playwright/test').Page} page
  */
-export async function measureStartUp(browser, { appOrigin, blankOrigin, thumbnail, runs }) {
-  /** @type {{ app: number[], appFirstPaint: number[], blank: number[] }} */
-  const times = { app: [], appFirstPaint: [], blank: [] };
-  for (let run = 0; run < runs; run += 1) {
+function countFetchedBytes(page) {
+  /** @param {number} until ms from navigation start */
+  const arrivedBy = (until) =>
+    page.evaluate((time) => {
+      const entries = /** @type {PerformanceResourceTiming[]} */ ([
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource'),
+      ]).filter((entry) => entry.responseEnd <= time && entry.transferSize > 0);
+      return {
+        bytes: entries.reduce((sum, entry) => sum + entry.transferSize, 0),
+        count: entries.length,
+      };
+    }, until);
+  return {
+    /** The responses that had fully arrived by `time`, ms from navigation start. */
+    byTime: arrivedBy,
+    /** Every response so far, once the network has been quiet for half a second. */
+    settled: async () => {
+      await page.waitForLoadState('networkidle', { timeout: WAIT_MS });
+      return (await arrivedBy(Number.MAX_VALUE)).bytes;
+    },
+  };
+}
+
+/**
+ * One cold start of each app per run, alternating, each in a fresh browser context with the same
+ * stand-ins for the video service. Runs go on, up to `maxRuns`, while either app's times spread
+ * wider than a tenth of their median between the quartiles.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {{ appOrigin: string, blankOrigin: string, thumbnail: string, minRuns: number, maxRuns: number, spreadNeedsMore: (times: number[]) => boolean }} options
+ */
+export async function measureStartUp(
+  browser,
+  { appOrigin, blankOrigin, thumbnail, minRuns, maxRuns, spreadNeedsMore },
+) {
+  /** @type {{ app: number[], appFirstPaint: number[], blank: number[], appBytes: number[], appResponses: number[], appSettledBytes: number[], blankBytes: number[], blankSettledBytes: number[] }} */
+  const times = {
+    app: [],
+    appFirstPaint: [],
+    blank: [],
+    appBytes: [],
+    appResponses: [],
+    appSettledBytes: [],
+    blankBytes: [],
+    blankSettledBytes: [],
+  };
+  for (
+    let run = 0;
+    run < minRuns ||
+    (run < maxRuns && (spreadNeedsMore(times.app) || spreadNeedsMore(times.blank)));
+    run += 1
+  ) {
     {
       const context = await browser.newContext({ viewport: TALL_PHONE });
       await standInForService(context, appOrigin, thumbnail);
       await context.addInitScript(TEN_TITLES_PAINTED);
       const page = await context.newPage();
+      const bytesBy = countFetchedBytes(page);
       await page.goto(appOrigin, { waitUntil: 'commit' });
       const painted = /** @type {Promise<number>} */ (
         page.evaluate(
@@ -96,19 +150,27 @@ export async function measureStartUp(browser, { appOrigin, blankOrigin, thumbnai
       );
       // The titles are text, so their paint is a contentful one: Chromium's presentation time
       // for the first such paint bounds ours from below when both fall in the same frame.
-      times.app.push(Math.max(titlesLaidOut, firstPaint));
+      const tenthTitle = Math.max(titlesLaidOut, firstPaint);
+      times.app.push(tenthTitle);
       times.appFirstPaint.push(firstPaint);
+      const fetched = await bytesBy.byTime(tenthTitle);
+      times.appBytes.push(fetched.bytes);
+      times.appResponses.push(fetched.count);
+      times.appSettledBytes.push(await bytesBy.settled());
       await context.close();
     }
     {
       const context = await browser.newContext({ viewport: TALL_PHONE });
+      await standInForService(context, blankOrigin, thumbnail);
       const page = await context.newPage();
+      const bytesBy = countFetchedBytes(page);
       await page.goto(blankOrigin, { waitUntil: 'commit' });
-      times.blank.push(
-        /** @type {number} */ (
-          await within(firstContentfulPaint(page), "the blank app's first paint")
-        ),
+      const firstPaint = /** @type {number} */ (
+        await within(firstContentfulPaint(page), "the blank app's first paint")
       );
+      times.blank.push(firstPaint);
+      times.blankBytes.push((await bytesBy.byTime(firstPaint)).bytes);
+      times.blankSettledBytes.push(await bytesBy.settled());
       await context.close();
     }
   }
@@ -129,7 +191,7 @@ async function leavePlayer(page) {
  * Home, detail page of entry 1, player, and back twice.
  * @param {import('@playwright/test').Page} page
  */
-async function oneRound(page) {
+export async function oneRound(page) {
   await page.locator('[data-testid="tile-1"] [role="button"]').click({ timeout: WAIT_MS });
   await page.locator('[data-testid="detail-picture-button"]').click({ timeout: WAIT_MS });
   await page.locator('[data-testid="player-box"] iframe').waitFor({ timeout: WAIT_MS });
@@ -144,17 +206,19 @@ async function oneRound(page) {
 }
 
 /**
- * The JS heap after the first round and after the last, each after a full collection.
+ * The JS heap, each reading after a full collection, after each of the rounds in `readAfter`.
  * @param {import('@playwright/test').Browser} browser
- * @param {{ appOrigin: string, thumbnail: string, rounds: number }} options
+ * @param {{ appOrigin: string, thumbnail: string, readAfter: number[] }} options
  */
-export async function measureMemory(browser, { appOrigin, thumbnail, rounds }) {
+export async function measureMemory(browser, { appOrigin, thumbnail, readAfter }) {
   const context = await browser.newContext({ viewport: PHONE });
   await standInForService(context, appOrigin, thumbnail);
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   await session.send('Performance.enable');
   const heapUsed = async () => {
+    // Twice: objects freed by the first collection's finalisers go in the second.
+    await session.send('HeapProfiler.collectGarbage');
     await session.send('HeapProfiler.collectGarbage');
     const { metrics } = await session.send('Performance.getMetrics');
     const metric = metrics.find((item) => item.name === 'JSHeapUsedSize');
@@ -163,18 +227,15 @@ export async function measureMemory(browser, { appOrigin, thumbnail, rounds }) {
   };
   await page.goto(appOrigin);
   await page.locator('[data-testid="tile-10"]').waitFor({ timeout: WAIT_MS });
-  await oneRound(page);
-  const afterFirst = await heapUsed();
-  // A reading half-way tells a heap that settles from one that keeps growing.
-  const halfWay = Math.max(2, Math.floor(rounds / 2));
-  let afterHalf = afterFirst;
-  for (let round = 2; round <= rounds; round += 1) {
+  /** @type {{ round: number, heap: number }[]} */
+  const readings = [];
+  const rounds = Math.max(...readAfter);
+  for (let round = 1; round <= rounds; round += 1) {
     await oneRound(page);
-    if (round === halfWay) afterHalf = await heapUsed();
+    if (readAfter.includes(round)) readings.push({ round, heap: await heapUsed() });
   }
-  const afterLast = await heapUsed();
   await context.close();
-  return { afterFirst, halfWay, afterHalf, afterLast };
+  return readings;
 }
 
 /**

@@ -1,5 +1,5 @@
 // @ts-check
-import { cpus, totalmem } from 'node:os';
+import { cpus, loadavg, totalmem } from 'node:os';
 
 /** @param {number[]} values */
 export function median(values) {
@@ -31,6 +31,9 @@ export function machine() {
     processors: processors.length,
     memory: `${(totalmem() / 1024 ** 3).toFixed(1)} GiB`,
     model: processors[0]?.model.trim() ?? 'unknown',
+    load: loadavg()
+      .map((load) => load.toFixed(1))
+      .join(' / '),
   };
 }
 
@@ -42,4 +45,25 @@ export function machine() {
 export function markdownTable(header, rows) {
   const line = (/** @type {string[]} */ cells) => `| ${cells.join(' | ')} |`;
   return [line(header), line(header.map(() => '---')), ...rows.map(line)].join('\n');
+}
+
+/**
+ * The quartiles by linear interpolation between the closest ranks, with the extremes.
+ * @param {number[]} values
+ */
+export function spread(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (/** @type {number} */ fraction) => {
+    const position = (sorted.length - 1) * fraction;
+    const below = sorted[Math.floor(position)] ?? NaN;
+    const above = sorted[Math.ceil(position)] ?? NaN;
+    return below + (above - below) * (position - Math.floor(position));
+  };
+  return {
+    min: sorted[0] ?? NaN,
+    lowerQuartile: at(0.25),
+    median: at(0.5),
+    upperQuartile: at(0.75),
+    max: sorted[sorted.length - 1] ?? NaN,
+  };
 }

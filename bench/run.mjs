@@ -1,8 +1,9 @@
 // @ts-check
-// Measures this app against a blank Expo app made from its npm template: bundle sizes, start-up in
-// Chromium, the web page's heap over many rounds, and the player's document loads while the
-// viewport turns. A benchmark, not a test: it prints a table and keeps it in bench/RESULTS.md.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// Measures this app against a blank Expo app made from its npm template: release-style bundle
+// sizes, start-up in Chromium and the bytes it fetches, the web page's heap over many rounds, the
+// player's document loads while the viewport turns, and the link rule's slowest decision. A
+// benchmark, not a test: it prints a table and keeps it in bench/RESULTS.md.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,14 +16,19 @@ import {
   measurePlayerStability,
   measureStartUp,
 } from './browserFigures.mjs';
-import { bundleSizes, exportApp } from './bundleSizes.mjs';
-import { kilobytes, machine, markdownTable, median, megabytes, milliseconds } from './report.mjs';
+import { bundleSizes, exportApp, hermesCompilerOf } from './bundleSizes.mjs';
+import { measureLinkRule } from './linkRuleWorstCase.mjs';
+import { kilobytes, machine, markdownTable, megabytes, milliseconds, spread } from './report.mjs';
 import { serveFolder } from '../tools/staticServer.cjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const START_UP_RUNS = 9;
-const MEMORY_ROUNDS = 20;
+const START_UP_RUNS = { min: 15, max: 45 };
+// Heap readings: the first rounds warm caches up, so the trend is taken from round 10 on.
+const HEAP_READINGS = [1, 10, 20, 30, 40];
+const HEAP_FROM = 10;
+const HEAP_TO = 40;
 const VIEWPORT_CHANGES = 10;
+const LINK_RULE_BUDGET_MS = 250;
 
 /** @param {string} step */
 function progress(step) {
@@ -34,7 +40,14 @@ function progress(step) {
  * @param {number} reference
  */
 function ratio(measured, reference) {
-  return `${(measured / reference).toFixed(2)}×`;
+  return measured / reference;
+}
+
+/** More runs while the middle half of the times is wider than a tenth of their median. */
+function spreadNeedsMore(/** @type {number[]} */ times) {
+  if (times.length < 4) return true;
+  const { lowerQuartile, median, upperQuartile } = spread(times);
+  return upperQuartile - lowerQuartile > median / 10;
 }
 
 async function measure() {
@@ -43,17 +56,25 @@ async function measure() {
   /** @type {(() => Promise<void>)[]} */
   const cleanUps = [];
   try {
-    progress('installing the blank app from its template and exporting this app');
+    progress('installing the blank app from its lock and exporting this app');
     const [blank] = await Promise.all([
-      installBlankApp(work, root),
+      installBlankApp(work),
       exportApp(appCopy, join(work, 'app-export')),
     ]);
     progress('exporting the blank app');
     await exportApp(blank, join(work, 'blank-export'));
+    progress('compiling the Hermes bundles as release builds do');
+    const compilers = { app: hermesCompilerOf(root), blank: hermesCompilerOf(blank) };
     const sizes = {
-      app: bundleSizes(join(work, 'app-export')),
-      blank: bundleSizes(join(work, 'blank-export')),
+      app: await bundleSizes(join(work, 'app-export'), compilers.app.path),
+      blank: await bundleSizes(join(work, 'blank-export'), compilers.blank.path),
     };
+    const blankVersions = Object.fromEntries(
+      ['expo', 'react-native', 'react-native-web', 'react-dom'].map((name) => [
+        name,
+        JSON.parse(readFileSync(join(blank, 'node_modules', name, 'package.json'), 'utf8')).version,
+      ]),
+    );
 
     const appServer = await serveFolder(join(work, 'app-export'));
     cleanUps.push(appServer.close);
@@ -63,18 +84,31 @@ async function measure() {
     cleanUps.push(() => browser.close());
     const thumbnail = join(root, 'images', '5.jpg');
 
-    progress(`start-up, ${START_UP_RUNS} runs of each app, alternating`);
+    progress(
+      `start-up, ${START_UP_RUNS.min} to ${START_UP_RUNS.max} runs of each app, alternating`,
+    );
     const startUp = await measureStartUp(browser, {
       appOrigin: appServer.origin,
       blankOrigin: blankServer.origin,
       thumbnail,
-      runs: START_UP_RUNS,
+      minRuns: START_UP_RUNS.min,
+      maxRuns: START_UP_RUNS.max,
+      spreadNeedsMore,
     });
-    progress(`memory over ${MEMORY_ROUNDS} rounds`);
+    progress(`memory over ${HEAP_TO} rounds`);
     const memory = await measureMemory(browser, {
       appOrigin: appServer.origin,
       thumbnail,
-      rounds: MEMORY_ROUNDS,
+      readAfter: HEAP_READINGS,
+    });
+    // The same rounds without V8's compilers: what is left is the page's own objects, not code.
+    progress(`memory over ${HEAP_TO} rounds, JIT off`);
+    const jitless = await launchChromium(['--js-flags=--jitless']);
+    cleanUps.push(() => jitless.close());
+    const memoryWithoutJit = await measureMemory(jitless, {
+      appOrigin: appServer.origin,
+      thumbnail,
+      readAfter: HEAP_READINGS,
     });
     progress(`player over ${VIEWPORT_CHANGES} viewport changes`);
     const player = await measurePlayerStability(browser, {
@@ -82,7 +116,9 @@ async function measure() {
       thumbnail,
       changes: VIEWPORT_CHANGES,
     });
-    return { sizes, startUp, memory, player };
+    progress('the link rule under Node and Hermes');
+    const linkRule = await measureLinkRule(root);
+    return { sizes, compilers, blankVersions, startUp, memory, memoryWithoutJit, player, linkRule };
   } finally {
     for (const cleanUp of cleanUps.reverse()) await cleanUp();
     rmSync(work, { recursive: true, force: true });
@@ -90,74 +126,160 @@ async function measure() {
   }
 }
 
+/** @param {number[]} values */
+function spreadText(values, format = milliseconds) {
+  const { min, lowerQuartile, median, upperQuartile, max } = spread(values);
+  return `median ${format(median)}, IQR ${format(lowerQuartile)}–${format(upperQuartile)}, range ${format(min)}–${format(max)}`;
+}
+
 /** @param {Awaited<ReturnType<typeof measure>>} figures */
 function describe(figures) {
-  const { sizes, startUp, memory, player } = figures;
-  const appStart = median(startUp.app);
-  const blankStart = median(startUp.blank);
+  const { sizes, compilers, blankVersions, startUp, memory, memoryWithoutJit, player, linkRule } =
+    figures;
+  const heapAt = (/** @type {number} */ round, readings = memory) =>
+    readings.find((reading) => reading.round === round)?.heap ?? NaN;
+  const appStart = spread(startUp.app).median;
+  const blankStart = spread(startUp.blank).median;
+  const startRatios = startUp.app.map((time, index) => time / (startUp.blank[index] ?? NaN));
   const playerSteady =
     player.after.embedDocuments === 1 && player.after.frameLoads === 1 && player.followed;
-  const table = markdownTable(
-    ['figure', 'this app', 'reference', 'ratio'],
+  const hermesWorst = Math.max(...linkRule.hermes.slowest.times);
+  const nodeWorst = Math.max(...linkRule.node.slowest.times);
+  const times = (/** @type {number} */ value) => `${value.toFixed(2)}×`;
+
+  /** @type {[string, string, string, string, boolean][]} */
+  const goals = [
+    [
+      'Android Hermes bundle, release-style, against the blank app',
+      'at most 1.60×',
+      times(ratio(sizes.app.android, sizes.blank.android)),
+      `${kilobytes(sizes.app.android)} / ${kilobytes(sizes.blank.android)}`,
+      ratio(sizes.app.android, sizes.blank.android) <= 1.6,
+    ],
+    [
+      'web JS gzipped, against the blank app',
+      'at most 2.00×',
+      times(ratio(sizes.app.webGzipped, sizes.blank.webGzipped)),
+      `${kilobytes(sizes.app.webGzipped)} / ${kilobytes(sizes.blank.webGzipped)}`,
+      ratio(sizes.app.webGzipped, sizes.blank.webGzipped) <= 2,
+    ],
+    [
+      "start-up to the tenth title, against the blank app's first contentful paint (medians)",
+      'at most 1.80×',
+      times(ratio(appStart, blankStart)),
+      `${milliseconds(appStart)} / ${milliseconds(blankStart)}; per-run ratios ${spreadText(startRatios, times)}`,
+      ratio(appStart, blankStart) <= 1.8,
+    ],
+    [
+      `JS heap after round ${HEAP_TO} against after round ${HEAP_FROM}`,
+      'at most 1.02×',
+      times(ratio(heapAt(HEAP_TO), heapAt(HEAP_FROM))),
+      `${megabytes(heapAt(HEAP_TO))} / ${megabytes(heapAt(HEAP_FROM))}`,
+      ratio(heapAt(HEAP_TO), heapAt(HEAP_FROM)) <= 1.02,
+    ],
+    [
+      `player documents after ${VIEWPORT_CHANGES} viewport changes: embeds fetched / frame loads`,
+      '1 / 1',
+      `${player.after.embedDocuments} / ${player.after.frameLoads}`,
+      player.followed ? 'the frame took every size' : `missed: ${player.missed.join('; ')}`,
+      playerSteady,
+    ],
+    [
+      "the link rule's slowest decision under Hermes (hermes-engine-cli, bytecode at -O)",
+      `far below ${LINK_RULE_BUDGET_MS} ms`,
+      milliseconds(hermesWorst),
+      `${linkRule.hermes.slowest.name}: ${linkRule.hermes.slowest.times.join(', ')} ms`,
+      hermesWorst < LINK_RULE_BUDGET_MS / 10,
+    ],
+    [
+      "the link rule's slowest decision under Node",
+      `far below ${LINK_RULE_BUDGET_MS} ms`,
+      milliseconds(nodeWorst),
+      `${linkRule.node.slowest.name}: ${linkRule.node.slowest.times.join(', ')} ms`,
+      nodeWorst < LINK_RULE_BUDGET_MS / 10,
+    ],
+  ];
+  const goalTable = markdownTable(
+    ['figure', 'goal', 'measured', 'this app / reference, spread', 'met'],
+    goals.map(([figure, goal, measured, detail, met]) => [
+      figure,
+      goal,
+      measured,
+      detail,
+      met ? 'yes' : 'NO',
+    ]),
+  );
+  const otherTable = markdownTable(
+    ['figure', 'this app', 'reference (blank app unless said)', 'ratio'],
     [
       [
-        'Android Hermes bundle (reference: blank app)',
-        kilobytes(sizes.app.android),
-        kilobytes(sizes.blank.android),
-        ratio(sizes.app.android, sizes.blank.android),
-      ],
-      [
-        'iOS Hermes bundle (reference: blank app)',
+        'iOS Hermes bundle, release-style',
         kilobytes(sizes.app.ios),
         kilobytes(sizes.blank.ios),
-        ratio(sizes.app.ios, sizes.blank.ios),
+        times(ratio(sizes.app.ios, sizes.blank.ios)),
       ],
       [
-        'web JS, gzipped (reference: blank app)',
-        kilobytes(sizes.app.webGzipped),
-        kilobytes(sizes.blank.webGzipped),
-        ratio(sizes.app.webGzipped, sizes.blank.webGzipped),
+        'bytes fetched before the tenth title is painted (blank app: before its first contentful paint); medians',
+        kilobytes(spread(startUp.appBytes).median),
+        kilobytes(spread(startUp.blankBytes).median),
+        times(ratio(spread(startUp.appBytes).median, spread(startUp.blankBytes).median)),
       ],
       [
-        `start-up to the tenth tile title painted (reference: blank app's first contentful paint; medians of ${startUp.app.length})`,
-        milliseconds(appStart),
-        milliseconds(blankStart),
-        ratio(appStart, blankStart),
+        `JS heap after round ${HEAP_TO} against after round ${HEAP_FROM}, Chromium's JIT off (--jitless)`,
+        megabytes(heapAt(HEAP_TO, memoryWithoutJit)),
+        megabytes(heapAt(HEAP_FROM, memoryWithoutJit)),
+        times(ratio(heapAt(HEAP_TO, memoryWithoutJit), heapAt(HEAP_FROM, memoryWithoutJit))),
       ],
       [
-        `JS heap after ${MEMORY_ROUNDS} rounds of home, detail, player and back (reference: after the first round)`,
-        megabytes(memory.afterLast),
-        megabytes(memory.afterFirst),
-        ratio(memory.afterLast, memory.afterFirst),
-      ],
-      [
-        `player documents after ${VIEWPORT_CHANGES} viewport changes: embeds fetched / player frame loads (must be 1 / 1)`,
-        `${player.after.embedDocuments} / ${player.after.frameLoads}`,
-        '1 / 1',
-        playerSteady ? 'as required' : 'NOT AS REQUIRED (see below)',
+        'bytes fetched in all by start-up, once the network is quiet for 0.5 s; medians',
+        kilobytes(spread(startUp.appSettledBytes).median),
+        kilobytes(spread(startUp.blankSettledBytes).median),
+        times(
+          ratio(spread(startUp.appSettledBytes).median, spread(startUp.blankSettledBytes).median),
+        ),
       ],
     ],
   );
-  const runs = (/** @type {number[]} */ times) => times.map((time) => time.toFixed(0)).join(', ');
+  const runs = (/** @type {number[]} */ values) => values.map((time) => time.toFixed(0)).join(', ');
+  const slowCases = (/** @type {typeof linkRule.node} */ vm) =>
+    [...vm.cases]
+      .sort((a, b) => Math.max(...b.times) - Math.max(...a.times))
+      .slice(0, 5)
+      .map(
+        (item) =>
+          `${item.name} (${item.length} characters, ${item.decision}) ${item.times.join('/')} ms`,
+      )
+      .join('; ');
+  const threw = Object.entries({ Node: linkRule.node, Hermes: linkRule.hermes }).flatMap(
+    ([vm, { cases }]) =>
+      cases
+        .filter((item) => item.decision.startsWith('threw'))
+        .map((item) => `${vm}: ${item.name} ${item.decision}`),
+  );
   const raw = [
-    `- Bytes: Android ${sizes.app.android} / ${sizes.blank.android}, iOS ${sizes.app.ios} / ${sizes.blank.ios}, web gzipped ${sizes.app.webGzipped} / ${sizes.blank.webGzipped} (this app / blank).`,
-    `- Start-up runs, ms from navigation start: this app to the tenth title ${runs(startUp.app)}; this app's first contentful paint ${runs(startUp.appFirstPaint)} (median ${milliseconds(median(startUp.appFirstPaint))}); blank app's first contentful paint ${runs(startUp.blank)}.`,
-    `- JS heap used: ${memory.afterFirst} bytes after round 1, ${memory.afterHalf} after round ${memory.halfWay}, ${memory.afterLast} after round ${MEMORY_ROUNDS}.`,
-    `- Player, once open and before the changes: ${player.before.embedDocuments} embed fetched, ${player.before.frameLoads} frame load. The player frame ${player.followed ? `took each of the ${VIEWPORT_CHANGES} sizes` : `missed sizes: ${player.missed.join('; ')}`}.`,
+    `- Bytes: Android ${sizes.app.android} / ${sizes.blank.android}, iOS ${sizes.app.ios} / ${sizes.blank.ios}, web gzipped ${sizes.app.webGzipped} / ${sizes.blank.webGzipped} (this app / blank). Compiled with hermesc ${compilers.app.version} (this app) and ${compilers.blank.version} (blank app).`,
+    `- Start-up, ${startUp.app.length} runs of each app, ms from navigation start. This app to the tenth title: ${spreadText(startUp.app)} (${runs(startUp.app)}). Its first contentful paint: ${spreadText(startUp.appFirstPaint)}. Blank app's first contentful paint: ${spreadText(startUp.blank)} (${runs(startUp.blank)}).`,
+    `- Fetched before the tenth title: ${spreadText(startUp.appBytes, kilobytes)}, in ${spreadText(startUp.appResponses, (count) => count.toFixed(0))} responses; the blank app before its first paint: ${spreadText(startUp.blankBytes, kilobytes)}. Once the network is quiet: this app ${spreadText(startUp.appSettledBytes, kilobytes)}, the blank app ${spreadText(startUp.blankSettledBytes, kilobytes)}. The loopback server sends files uncompressed, so scripts count at their full size here.`,
+    `- JS heap used, after a full collection: ${memory.map(({ round, heap }) => `${heap} bytes after round ${round}`).join(', ')}. From round ${HEAP_FROM} to ${HEAP_TO}: ${((heapAt(HEAP_TO) - heapAt(HEAP_FROM)) / (HEAP_TO - HEAP_FROM) / 1024).toFixed(1)} KiB a round. With the JIT off: ${memoryWithoutJit.map(({ round, heap }) => `${heap} after round ${round}`).join(', ')}; ${((heapAt(HEAP_TO, memoryWithoutJit) - heapAt(HEAP_FROM, memoryWithoutJit)) / (HEAP_TO - HEAP_FROM)).toFixed(0)} bytes a round.`,
+    `- Player, once open and before the changes: ${player.before.embedDocuments} embed fetched, ${player.before.frameLoads} frame load.`,
+    `- Link rule, ${linkRule.node.cases.length} addresses, ${linkRule.samplesPerCase} calls each, the slowest single call of each: under Hermes ${slowCases(linkRule.hermes)}; under Node ${slowCases(linkRule.node)}.${threw.length > 0 ? ` Thrown instead of a decision: ${threw.join('; ')}.` : ''}`,
   ];
-  return { table, raw, playerSteady };
+  return { goalTable, otherTable, raw, blankVersions, playerSteady };
 }
 
 async function main() {
   const started = new Date();
+  // Other work on the machine spreads the start-up times: the load is part of the record.
+  const loadBefore = machine().load;
   const figures = await measure();
-  const { table, raw, playerSteady } = describe(figures);
+  const { goalTable, otherTable, raw, blankVersions, playerSteady } = describe(figures);
   const host = machine();
-  const machineLine = `${host.processors} processors (nproc), ${host.memory} memory, ${host.model}`;
-  console.log(`${table}\n\n${raw.join('\n')}\n\nMachine: ${machineLine}`);
+  const machineLine = `${host.processors} processors (nproc), ${host.memory} memory, ${host.model}; load average (1 / 5 / 15 min) ${loadBefore} at the start, ${host.load} at the end`;
+  console.log(`${goalTable}\n\n${otherTable}\n\n${raw.join('\n')}\n\nMachine: ${machineLine}`);
 
   const { format, resolveConfig } = await import('prettier');
   const resultsFile = join(root, 'bench', 'RESULTS.md');
+  const notesFile = join(root, 'bench', 'NOTES.md');
   const markdown = [
     '# Benchmark results',
     '',
@@ -165,16 +287,31 @@ async function main() {
     '',
     `Machine: ${machineLine}; Chromium ${'`/usr/bin/chromium`'} headless.`,
     '',
-    table,
+    '## Goals (this app against the blank app, same run)',
+    '',
+    goalTable,
+    '',
+    '## Other figures',
+    '',
+    otherTable,
     '',
     ...raw,
     '',
     '## How it measures',
     '',
-    "- Both apps are exported with `expo export` for android, ios and web; the blank app is `expo-template-blank-typescript@57.0.28` with `expo` ~57.0.34 and the web packages at this app's versions. Web JS is gzipped at level 9.",
-    '- Start-up: each run is a fresh browser context on a 412×1700 viewport (all ten tiles on screen), served from 127.0.0.1 with no caching; this app and the blank app alternate. The video service is answered by stand-ins inside the browser (the machine has no internet).',
-    "- Memory: one page, 412×915; a round opens entry 1 from the grid, opens its player, leaves it with the browser's back button (the player page has none of its own) and the detail page with its Back button. The heap is read with `Performance.getMetrics` after `HeapProfiler.collectGarbage`.",
+    `- Both apps are exported with \`expo export --no-bytecode\` for android, ios and web; each native bundle is then compiled with the hermesc of the app's own react-native (package hermes-compiler) as React Native's Gradle plugin compiles a release build: \`hermesc -w -emit-binary -O -output-source-map\`, so the debug information goes to the source map, not into the bytecode. Web JS is gzipped at level 9.`,
+    `- The blank app is \`expo-template-blank-typescript@57.0.28\` with \`expo\` ~57.0.34 and the web packages at this app's versions, kept with its lock in \`bench/blank-app\` and installed with \`npm ci\` (this run: ${Object.entries(
+      blankVersions,
+    )
+      .map(([name, version]) => `${name} ${version}`)
+      .join(', ')}).`,
+    "- Start-up: each run is a fresh browser context on a 412×1700 viewport (all ten tiles on screen), served from 127.0.0.1 with no caching; this app and the blank app alternate, and both get the same interception: the video service is answered by stand-ins inside the browser (the machine has no internet), every other outside host is refused. At least 15 runs of each, and more, up to 45, while either app's interquartile range is over a tenth of its median.",
+    "- Bytes fetched: the `transferSize` (headers and body as they came over the wire) in the page's resource timing of every response whose `responseEnd` is no later than the tenth title's paint: the document, scripts, fonts, pictures and the stand-ins' thumbnails (they send `Timing-Allow-Origin`). No DevTools network recording runs during the start.",
+    `- Memory: one page, 412×915; a round opens entry 1 from the grid, opens its player, leaves it with the browser's back button (the player page has none of its own) and the detail page with its Back button. The heap is read with \`Performance.getMetrics\` after two \`HeapProfiler.collectGarbage\`, after rounds ${HEAP_READINGS.join(', ')}; the goal compares round ${HEAP_TO} with round ${HEAP_FROM}, after the warm-up.`,
     "- Player: the player page is opened, then the viewport alternates between 412×915 and 915×412; the embedded player's documents are counted where the stand-in answers them, and the player frame's loads with Playwright's frame events; after each change the frame must have the viewport's size.",
+    `- Link rule: \`linkDecision\` of src/player/linkRule.ts for Android, with its imports, compiled by the Babel preset Metro uses for React Native and run as one script under Node and, compiled to bytecode by its own hermesc at \`-O\`, under the \`hermes\` VM of the hermes-engine-cli package. The addresses: 1 MiB paths, hosts and runs of \`@\`, \`:\` and \`#\`; 2 MiB queries of \`&\`, \`a=b&\`, \`%41\`, broken escapes and \`+\`; and queries of \`&\` and \`a=b&\` one character under, at and over every power of two from 4 KiB to 1 MiB and any whole number above 255 the module exports (a length limit). Each is decided ${figures.linkRule.samplesPerCase} times, each call timed on its own with \`Date.now()\` (whole milliseconds under Hermes); the figure is the slowest call of all. Android's web view waits ${LINK_RULE_BUDGET_MS} ms for the decision, and a phone is slower than this machine, so the goal is a tenth of that.`,
+    '',
+    readFileSync(notesFile, 'utf8').trim(),
     '',
   ].join('\n');
   const options = (await resolveConfig(resultsFile)) ?? {};

@@ -58,15 +58,17 @@ export async function standInForService(context, appOrigin, thumbnailFile) {
     if (url.origin === appOrigin) return route.continue();
     if (!isServiceHost(url.hostname)) return route.abort('internetdisconnected');
     requests.push({ url: url.href, resourceType: request.resourceType() });
+    // Lets the page's resource timing see the stand-ins' sizes, as it sees its own origin's.
+    const headers = { 'timing-allow-origin': '*' };
     if (url.pathname === '/iframe_api') {
-      return route.fulfill({ contentType: 'text/javascript', body: FAKE_IFRAME_API });
+      return route.fulfill({ headers, contentType: 'text/javascript', body: FAKE_IFRAME_API });
     }
     if (url.pathname.startsWith('/embed/')) {
-      return route.fulfill({ contentType: 'text/html', body: FAKE_EMBED });
+      return route.fulfill({ headers, contentType: 'text/html', body: FAKE_EMBED });
     }
     if (url.pathname.startsWith('/vi/'))
-      return route.fulfill({ contentType: 'image/jpeg', body: thumbnail });
-    return route.fulfill({ status: 404, body: '' });
+      return route.fulfill({ headers, contentType: 'image/jpeg', body: thumbnail });
+    return route.fulfill({ headers, status: 404, body: '' });
   });
   return {
     requests,

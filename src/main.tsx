@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,8 +9,8 @@ import { FiftinePage } from './fiftinepage';
 import { FoorPage } from './foorpage';
 import { FoortinePage } from './Foortinepage';
 import { MyHomePage } from './MyHomePage';
-import type { PageStackParams } from './navigation';
 import { pageHistory } from './pageHistory';
+import { PageStack as Stack } from './pageStack';
 import { PrivacyPolicy } from './privacypolicy';
 import { SecondePage } from './secondpage';
 import { SiventinePage } from './Siventinepage';
@@ -21,8 +20,6 @@ import { TenPage } from './tenpage';
 import { colors, red } from './theme';
 import { TwilvePage } from './twilvepage';
 import { YPlay } from './Yplay';
-
-const Stack = createNativeStackNavigator<PageStackParams>();
 
 const theme: Theme = {
   ...DefaultTheme,

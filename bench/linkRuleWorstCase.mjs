@@ -1,0 +1,192 @@
+// @ts-check
+// The link rule's slowest decision over pathological addresses, under Node and under a real
+// Hermes VM. The web view on Android lets a load through when the rule takes over 250 ms, so the
+// figure that matters is the worst single call, not an average.
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative } from 'node:path';
+
+import { lastLines, run } from '../scripts/lib/run.mjs';
+
+const SAMPLES_PER_CASE = 3;
+
+/**
+ * Bundles the rule module and what it imports into one script with its own small module loader,
+ * compiled by the Babel preset Metro applies for React Native (the Hermes VM here runs no
+ * classes), with expo-constants replaced by the app's compiled-in installation values.
+ * @param {string} root
+ * @param {unknown} installationValues
+ */
+function bundleLinkRule(root, installationValues) {
+  const appRequire = createRequire(join(root, 'package.json'));
+  const babel = appRequire('@babel/core');
+  const preset = appRequire.resolve('@react-native/babel-preset');
+  const constantsStandIn = `module.exports = { __esModule: true, default: { expoConfig: { extra: { installationValues: ${JSON.stringify(installationValues)} } } } };`;
+
+  /** @type {Map<string, { id: number, code: string, requires: Map<string, string> }>} */
+  const modules = new Map();
+  /** @param {string} file */
+  const add = (file) => {
+    const known = modules.get(file);
+    if (known) return known.id;
+    const source = file === 'expo-constants' ? constantsStandIn : readFileSync(file, 'utf8');
+    const code =
+      file.startsWith(join(root, 'src')) && /\.tsx?$/.test(file)
+        ? babel.transformSync(source, {
+            filename: file,
+            babelrc: false,
+            configFile: false,
+            presets: [[preset, { dev: false }]],
+          }).code
+        : source;
+    const entry = { id: modules.size, code, requires: new Map() };
+    modules.set(file, entry);
+    const fileRequire = createRequire(file === 'expo-constants' ? join(root, 'index.js') : file);
+    for (const [, name] of code.matchAll(/\brequire\(["']([^"']+)["']\)/g)) {
+      if (name === undefined || entry.requires.has(name)) continue;
+      let target = 'expo-constants';
+      if (name !== 'expo-constants') {
+        const candidates = name.startsWith('.')
+          ? ['.ts', '.tsx', '.js', '/index.ts'].map((ending) => join(dirname(file), name + ending))
+          : [];
+        target = candidates.find((candidate) => existsSync(candidate)) ?? fileRequire.resolve(name);
+      }
+      entry.requires.set(name, String(add(target)));
+    }
+    return entry.id;
+  };
+  const entryId = add(join(root, 'src', 'player', 'linkRule.ts'));
+  const factories = [...modules.entries()].map(
+    ([file, { id, code, requires }]) =>
+      `// ${file === 'expo-constants' ? file : relative(root, file)}\nfactories[${id}] = [function (module, exports, require) {\n${code}\n}, ${JSON.stringify(Object.fromEntries(requires))}];`,
+  );
+  return `var factories = [];\n${factories.join('\n')}
+var cache = [];
+function load(id) {
+  if (cache[id]) return cache[id].exports;
+  var module = { exports: {} };
+  cache[id] = module;
+  var requires = factories[id][1];
+  factories[id][0](module, module.exports, function (name) { return load(requires[name]); });
+  return module.exports;
+}
+var linkRule = load(${entryId});
+`;
+}
+
+// Plain old JavaScript: it runs as it is in the Hermes VM, which has no classes.
+const HARNESS = `
+var report = typeof print === 'function' ? print : console.log;
+var samples = ${SAMPLES_PER_CASE};
+var MiB = 1024 * 1024;
+function repeat(text, length) {
+  var whole = text.repeat(Math.ceil(length / text.length));
+  return whole.slice(0, length);
+}
+function ofLength(prefix, filler, length) {
+  return prefix + repeat(filler, Math.max(0, length - prefix.length));
+}
+var site = 'https://www.example.com/watch?';
+var cases = [
+  ['1 MiB path', ofLength('https://www.example.com/', 'a', MiB)],
+  ['2 MiB query of "&"', ofLength(site, '&', 2 * MiB)],
+  ['2 MiB query of "a=b&"', ofLength(site, 'a=b&', 2 * MiB)],
+  ['2 MiB query of "a=b&", then the parameter', ofLength(site, 'a=b&', 2 * MiB - 30) + 'feature=emb_title&v=abcdefghijk'],
+  ['2 MiB query of "%41"', ofLength(site + 'feature=', '%41', 2 * MiB)],
+  ['2 MiB query of "%E0%A4%A"', ofLength(site + 'feature=', '%E0%A4%A', 2 * MiB)],
+  ['2 MiB query of "+"', ofLength(site + 'feature=', '+', 2 * MiB)],
+  ['1 MiB host', 'https://' + repeat('a', MiB) + '.com/?feature=emb_title&v=abcdefghijk'],
+  ['1 MiB of "@" before the host', 'https://' + repeat('@', MiB) + 'example.com/'],
+  ['1 MiB of ":" after the host', 'https://example.com' + repeat(':', MiB) + '/'],
+  ['1 MiB of "#"', ofLength(site + 'a=b', '#', MiB)],
+  ['1 MiB embed address', ofLength('https://www.youtube.com/embed/', '%2F', MiB)],
+];
+// Around any limit a rule might draw at a power of two, and around the module's own numbers.
+var limits = [];
+for (var size = 4096; size <= MiB; size *= 2) limits.push(['', size]);
+Object.keys(linkRule).forEach(function (name) {
+  var value = linkRule[name];
+  if (typeof value === 'number' && value % 1 === 0 && value > 255 && value < 64 * MiB) limits.push([name + ' ', value]);
+});
+limits.forEach(function (limit) {
+  [-1, 0, 1].forEach(function (offset) {
+    var length = limit[1] + offset;
+    cases.push([limit[0] + length + ' characters of "a=b&"', ofLength(site, 'a=b&', length)]);
+    cases.push([limit[0] + length + ' characters of "&"', ofLength(site, '&', length)]);
+  });
+});
+var results = cases.map(function (item) {
+  var times = [];
+  var decision;
+  for (var sample = 0; sample < samples; sample += 1) {
+    var started = Date.now();
+    try {
+      decision = linkRule.linkDecision({ url: item[1], isTopFrame: true }, 'android').kind;
+    } catch (error) {
+      decision = 'threw ' + String(error).slice(0, 80).replace(/\.$/, '');
+    }
+    times.push(Date.now() - started);
+  }
+  return { name: item[0], length: item[1].length, decision: decision, times: times };
+});
+report(JSON.stringify(results));
+`;
+
+/**
+ * @typedef {{ name: string, length: number, decision: string, times: number[] }} CaseTimes
+ * @param {string} command
+ * @param {string[]} args
+ * @param {string} cwd
+ * @returns {Promise<CaseTimes[]>}
+ */
+async function timesFrom(command, args, cwd) {
+  const result = await run(command, args, { cwd, timeoutMs: 10 * 60_000 });
+  const line = result.output.trim().split('\n').pop() ?? '';
+  if (result.status !== 0 || !line.startsWith('[')) {
+    throw new Error(`${command} ${args.join(' ')} failed:\n${lastLines(result.output)}`);
+  }
+  return JSON.parse(line);
+}
+
+/** @param {CaseTimes[]} cases */
+function worst(cases) {
+  const slowest = cases.reduce((worse, item) =>
+    Math.max(...item.times) > Math.max(...worse.times) ? item : worse,
+  );
+  return { slowest, cases };
+}
+
+/**
+ * Times every case under Node and under the Hermes VM of the hermes-engine-cli package, the
+ * latter compiled to bytecode with its own compiler at -O, as release builds are.
+ * @param {string} root
+ */
+export async function measureLinkRule(root) {
+  const appRequire = createRequire(join(root, 'package.json'));
+  const hermesBin = join(
+    dirname(appRequire.resolve('hermes-engine-cli/package.json')),
+    'linux64-bin',
+  );
+  const config = await run('npx', ['expo', 'config', '--type', 'public', '--json'], { cwd: root });
+  if (config.status !== 0) throw new Error(`expo config failed:\n${lastLines(config.output)}`);
+  const { installationValues } = JSON.parse(config.output.slice(config.output.indexOf('{'))).extra;
+
+  const work = mkdtempSync(join(tmpdir(), 'merrivo-link-rule-'));
+  try {
+    const script = join(work, 'linkRule.js');
+    writeFileSync(script, bundleLinkRule(root, installationValues) + HARNESS);
+    const node = await timesFrom(process.execPath, [script], work);
+    const bytecode = join(work, 'linkRule.hbc');
+    const compile = await run(
+      join(hermesBin, 'hermesc'),
+      ['-O', '-w', '-emit-binary', '-out', bytecode, script],
+      { cwd: work },
+    );
+    if (compile.status !== 0) throw new Error(`hermesc failed:\n${lastLines(compile.output)}`);
+    const hermes = await timesFrom(join(hermesBin, 'hermes'), [bytecode], work);
+    return { node: worst(node), hermes: worst(hermes), samplesPerCase: SAMPLES_PER_CASE };
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
