@@ -13,15 +13,17 @@ const SAMPLES_PER_CASE = 3;
 
 /**
  * Bundles the rule module and what it imports into one script with its own small module loader,
- * compiled by the Babel preset Metro applies for React Native (the Hermes VM here runs no
- * classes), with expo-constants replaced by the app's compiled-in installation values.
+ * compiled by the Babel preset Metro applies to the app, with expo-constants replaced by the app's compiled-in installation values.
  * @param {string} root
  * @param {unknown} installationValues
  */
 function bundleLinkRule(root, installationValues) {
   const appRequire = createRequire(join(root, 'package.json'));
   const babel = appRequire('@babel/core');
-  const preset = appRequire.resolve('@react-native/babel-preset');
+  // The preset Metro applies to the app, found where expo keeps it.
+  const preset = createRequire(appRequire.resolve('expo/package.json')).resolve(
+    'babel-preset-expo',
+  );
   const constantsStandIn = `module.exports = { __esModule: true, default: { expoConfig: { extra: { installationValues: ${JSON.stringify(installationValues)} } } } };`;
 
   /** @type {Map<string, { id: number, code: string, requires: Map<string, string> }>} */
@@ -37,7 +39,8 @@ function bundleLinkRule(root, installationValues) {
             filename: file,
             babelrc: false,
             configFile: false,
-            presets: [[preset, { dev: false }]],
+            presets: [[preset, { disableImportExportTransform: false }]],
+            caller: { name: 'metro', bundler: 'metro', platform: 'android', engine: 'hermes' },
           }).code
         : source;
     const entry = { id: modules.size, code, requires: new Map() };
