@@ -34,7 +34,7 @@ export function frameChannel(frame: CommandFrame, origin: string): PlayerChannel
   return { send: (command) => frame.contentWindow?.postMessage(JSON.stringify(command), origin) };
 }
 
-export function defaultConfiguration(videoId: string): PlayerConfiguration {
+function defaultConfiguration(videoId: string): PlayerConfiguration {
   return { source: { html: playerDocument(videoId), baseUrl: playerDocumentBaseUrl } };
 }
 

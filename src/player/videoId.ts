@@ -10,7 +10,7 @@ export type VideoHosts = {
   shortLinkHost: string;
 };
 
-export const installedVideoHosts: VideoHosts = {
+const installedVideoHosts: VideoHosts = {
   webHost: videoWebHost,
   privacyEnhancedEmbedHost,
   shortLinkHost,
