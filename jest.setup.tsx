@@ -35,10 +35,7 @@ jest.mock('expo-image', () => {
 /** What a test can see of each mounted web view: its handle and the props it was given last. */
 export type FakeWebViewHandle = {
   injectJavaScript: jest.Mock;
-  postMessage: jest.Mock;
   reload: jest.Mock;
-  goBack: jest.Mock;
-  stopLoading: jest.Mock;
 };
 
 jest.mock('react-native-webview', () => {
@@ -50,13 +47,7 @@ jest.mock('react-native-webview', () => {
     ref: Ref<FakeWebViewHandle>,
   ) {
     useImperativeHandle(ref, () => {
-      const handle: FakeWebViewHandle = {
-        injectJavaScript: jest.fn(),
-        postMessage: jest.fn(),
-        reload: jest.fn(),
-        goBack: jest.fn(),
-        stopLoading: jest.fn(),
-      };
+      const handle: FakeWebViewHandle = { injectJavaScript: jest.fn(), reload: jest.fn() };
       mounted.push(handle);
       return handle;
     }, []);
@@ -65,12 +56,11 @@ jest.mock('react-native-webview', () => {
       testID: (props.testID as string | undefined) ?? 'web-view',
     });
   });
-  return { __esModule: true, WebView, default: WebView, __mountedWebViews: mounted };
+  return { __esModule: true, WebView, __mountedWebViews: mounted };
 });
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
-  WebBrowserPresentationStyle: { AUTOMATIC: 'automatic', FULL_SCREEN: 'fullScreen' },
 }));
 
 /** What a test can see of each interstitial made through the ad SDK: its request and listeners. */

@@ -1,5 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 
 import type { DetailPageName } from './catalogue';
 
@@ -13,6 +16,12 @@ export type PageStackParams = {
 };
 
 export type PageStackNavigation = NativeStackNavigationProp<PageStackParams>;
+
+/** What the stack gives the page it shows as `page`: its route (with its arguments) and the stack. */
+export type PageStackScreenProps<Page extends keyof PageStackParams> = NativeStackScreenProps<
+  PageStackParams,
+  Page
+>;
 
 export function usePageStack(): PageStackNavigation {
   return useNavigation<PageStackNavigation>();

@@ -1,5 +1,6 @@
 import type { WebViewProps } from 'react-native-webview';
 
+import { webViewSafety } from './platform/webViewSafety';
 import { privacyPolicyUrl } from './settings';
 
 // One object for the life of the app: a new source object makes the web view load the page again.
@@ -10,14 +11,11 @@ const privacyPolicySource = { uri: privacyPolicyUrl } as const;
  * app listens to the page, and media waits for the user.
  */
 export const privacyPolicyWebViewProps = {
+  ...webViewSafety,
   source: privacyPolicySource,
   javaScriptEnabled: true,
   // With every origin allowed the library never hands a link to the system; loads stay in the view.
   originWhitelist: ['*'],
-  webviewDebuggingEnabled: false,
-  allowFileAccess: false,
-  allowFileAccessFromFileURLs: false,
-  allowUniversalAccessFromFileURLs: false,
   allowsBackForwardNavigationGestures: false,
   allowsInlineMediaPlayback: false,
   mediaPlaybackRequiresUserAction: true,

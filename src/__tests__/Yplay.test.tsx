@@ -9,9 +9,9 @@ import { watchUrl } from '../catalogue';
 import type { PageStackParams } from '../navigation';
 import { embedAddress } from '../player/embedAddress';
 import { commandScript, playerDocument } from '../player/playerDocument';
-import { playerWebViewSettings } from '../player/webViewSettings';
 import { SixPage } from '../SixPage';
 import { captureBackListeners, pressBack } from '../testSupport/backButton';
+import { playerPageProps } from '../testSupport/playerPageProps';
 import { _YPlayState, YPlay } from '../Yplay';
 
 const mounted: FakeWebViewHandle[] = require('react-native-webview').__mountedWebViews;
@@ -50,7 +50,7 @@ function setWindow(width: number, height: number) {
 }
 
 const videoId = 'QTv0E7_Ztlk';
-const route = { params: { videoUrl: watchUrl(videoId) } };
+const props = playerPageProps({ videoUrl: watchUrl(videoId) });
 
 function box() {
   return StyleSheet.flatten(screen.getByTestId('player-box').props.style);
@@ -91,7 +91,7 @@ describe('_YPlayState', () => {
 describe('YPlay', () => {
   it('shows no top bar, only a box of the window size from the top-left corner', () => {
     captureAppState();
-    render(<YPlay route={route} />);
+    render(<YPlay {...props} />);
     expect(screen.queryByRole('header')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
     expect(box()).toMatchObject({ position: 'absolute', left: 0, top: 0, width: 390, height: 844 });
@@ -106,37 +106,68 @@ describe('YPlay', () => {
 
   it('loads the player document under the player-document base address', () => {
     captureAppState();
-    render(<YPlay route={route} />);
+    render(<YPlay {...props} />);
     const source = webView().props.source;
     expect(source).toEqual({ html: playerDocument(videoId), baseUrl: 'https://com.merrivo.app' });
     expect(source.html).toContain(`src="${embedAddress(videoId).replace(/&/g, '&amp;')}"`);
   });
 
-  it('gives the web view the player settings and the default user agent', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ["the player's scripts run", { javaScriptEnabled: true }],
+    ['the video starts without a tap', { mediaPlaybackRequiresUserAction: false }],
+    [
+      'every navigation meets the link rule',
+      { originWhitelist: ['*'], onShouldStartLoadWithRequest: expect.any(Function) },
+    ],
+    [
+      'new windows meet the same rule (Android)',
+      { setSupportMultipleWindows: true, onOpenWindow: expect.any(Function) },
+    ],
+    [
+      'the video plays inline, with AirPlay and picture in picture (iOS)',
+      {
+        allowsInlineMediaPlayback: true,
+        allowsAirPlayForMediaPlayback: true,
+        allowsPictureInPictureMediaPlayback: true,
+      },
+    ],
+    ["the player's full-screen button works (Android)", { allowsFullscreenVideo: true }],
+    ['a long press shows no link preview and no menu', { allowsLinkPreview: false, menuItems: [] }],
+    [
+      "no zoom, at the view's own width",
+      { scalesPageToFit: false, setBuiltInZoomControls: false, setDisplayZoomControls: false },
+    ],
+    [
+      'the page neither drags nor bounces',
+      { bounces: false, scrollEnabled: false, overScrollMode: 'never' },
+    ],
+    ['no debugging from a desktop browser', { webviewDebuggingEnabled: false }],
+    [
+      'no file access',
+      {
+        allowFileAccess: false,
+        allowFileAccessFromFileURLs: false,
+        allowUniversalAccessFromFileURLs: false,
+      },
+    ],
+  ])('web view: %s', (_behaviour, expected) => {
     captureAppState();
-    render(<YPlay route={route} />);
-    const props = webView().props;
-    expect(props).toMatchObject(playerWebViewSettings);
-    expect(props).toMatchObject({
-      javaScriptEnabled: true,
-      mediaPlaybackRequiresUserAction: false,
-      originWhitelist: ['*'],
-      allowsInlineMediaPlayback: true,
-      allowsAirPlayForMediaPlayback: true,
-      allowsPictureInPictureMediaPlayback: true,
-      allowsFullscreenVideo: true,
-      allowsLinkPreview: false,
-      scalesPageToFit: false,
-      setBuiltInZoomControls: false,
-    });
-    expect(StyleSheet.flatten(props.style).backgroundColor).toBe('transparent');
-    expect(props).not.toHaveProperty('userAgent');
-    expect(props).not.toHaveProperty('applicationNameForUserAgent');
+    render(<YPlay {...props} />);
+    expect(webView().props).toMatchObject(expected);
+  });
+
+  it("keeps the web view's own user agent and a transparent background", () => {
+    captureAppState();
+    render(<YPlay {...props} />);
+    const webViewProps = webView().props;
+    expect(StyleSheet.flatten(webViewProps.style).backgroundColor).toBe('transparent');
+    expect(webViewProps).not.toHaveProperty('userAgent');
+    expect(webViewProps).not.toHaveProperty('applicationNameForUserAgent');
   });
 
   it('follows a window-size change with the same web view and the same source object', () => {
     captureAppState();
-    render(<YPlay route={route} />);
+    render(<YPlay {...props} />);
     const source = webView().props.source;
     expect(mounted).toHaveLength(1);
     setWindow(844, 390);
@@ -153,7 +184,7 @@ describe('YPlay', () => {
 
   it('pauses in the background and plays on return only if it was playing', () => {
     const appState = captureAppState();
-    render(<YPlay route={route} />);
+    render(<YPlay {...props} />);
     expect(appState.listeners).toHaveLength(1);
     act(() => webView().props.onMessage(stateReport(1)));
     appState.change('inactive');
@@ -171,7 +202,7 @@ describe('YPlay', () => {
 
   it('ignores messages that are not state reports', () => {
     const appState = captureAppState();
-    render(<YPlay route={route} />);
+    render(<YPlay {...props} />);
     act(() => webView().props.onMessage(stateReport(1)));
     for (const data of ['{"type":"merrivo-player-state","state":9}', 'junk', '{}', '']) {
       act(() =>
@@ -195,7 +226,7 @@ describe('YPlay', () => {
     ['no address', null, false],
   ])('a "playing" report from %s (%s) is taken: %s', (_name, url, taken) => {
     const appState = captureAppState();
-    render(<YPlay route={route} />);
+    render(<YPlay {...props} />);
     // The user paused; then a report that the video plays arrives from the given address.
     act(() => webView().props.onMessage(stateReport(2)));
     act(() => webView().props.onMessage(stateReport(1, url)));
@@ -208,7 +239,7 @@ describe('YPlay', () => {
   it('renders the player for a bare id with a lone surrogate', () => {
     captureAppState();
     const loneSurrogateId = '\uD800abcdefghij';
-    render(<YPlay route={{ params: { videoUrl: loneSurrogateId } }} />);
+    render(<YPlay {...playerPageProps({ videoUrl: loneSurrogateId })} />);
     const source = webView().props.source;
     expect(source.html).toContain('/embed/%EF%BF%BDabcdefghij?');
     expect(
@@ -221,7 +252,7 @@ describe('YPlay', () => {
 
   it('stops listening to the lifecycle when it is unmounted', () => {
     const appState = captureAppState();
-    const { unmount } = render(<YPlay route={route} />);
+    const { unmount } = render(<YPlay {...props} />);
     expect(appState.listeners).toHaveLength(1);
     unmount();
     expect(appState.removed).toHaveBeenCalledTimes(1);
@@ -230,7 +261,7 @@ describe('YPlay', () => {
 
   it('carries out the link rule: load, pause, open outside, allow and refuse', () => {
     captureAppState();
-    render(<YPlay route={route} />);
+    render(<YPlay {...props} />);
     const decide = (url: string, isTopFrame = true) =>
       webView().props.onShouldStartLoadWithRequest({ url, isTopFrame, navigationType: 'click' });
     const watch = 'https://www.youtube.com/watch';
@@ -257,7 +288,7 @@ describe('YPlay', () => {
   it('runs new-window requests through the same rule and opens no window', () => {
     captureAppState();
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    render(<YPlay route={route} />);
+    render(<YPlay {...props} />);
     const open = (targetUrl: string) =>
       act(() => webView().props.onOpenWindow({ nativeEvent: { targetUrl } }));
     open('https://www.youtube.com/watch?v=mbfiE40az_0&feature=emb_rel_pause');
@@ -284,14 +315,14 @@ describe('YPlay', () => {
     ['several videoUrl values', { videoUrl: [watchUrl(videoId), watchUrl(videoId)] }],
   ])('shows the empty black box for an opening with %s', (_name, params) => {
     captureAppState();
-    render(<YPlay route={{ params: params as PageStackParams['YPlay'] | undefined }} />);
+    render(<YPlay {...playerPageProps(params)} />);
     expect(box()).toMatchObject({ width: 390, height: 844, backgroundColor: '#000' });
     expect(screen.queryByTestId('player-web-view')).toBeNull();
   });
 
   it('shows an empty black box, without a web view, for an address without an id', () => {
     const appState = captureAppState();
-    render(<YPlay route={{ params: { videoUrl: 'https://example.com/not-a-video' } }} />);
+    render(<YPlay {...playerPageProps({ videoUrl: 'https://example.com/not-a-video' })} />);
     expect(box()).toMatchObject({ width: 390, height: 844, backgroundColor: '#000' });
     expect(screen.queryByTestId('player-web-view')).toBeNull();
     expect(() => appState.change('background')).not.toThrow();

@@ -12,6 +12,7 @@ import { TopBar } from '../components/TopBar';
 import { MainDrawer } from '../MainDrawer';
 import { PrivacyPolicy } from '../privacypolicy';
 import { SecondePage } from '../secondpage';
+import { playerPageProps } from '../testSupport/playerPageProps';
 import { renderApp } from '../testSupport/renderApp';
 import { TwilvePage } from '../twilvepage';
 import { YPlay } from '../Yplay';
@@ -60,7 +61,7 @@ describe('what a screen reader meets', () => {
 
   it('the player page: the web view is named "Video player"', () => {
     const videoUrl = watchUrl(assetEntry.videoId);
-    render(<YPlay route={{ params: { videoUrl } }} />);
+    render(<YPlay {...playerPageProps({ videoUrl })} />);
     expect(screen.getByLabelText('Video player').props.testID).toBe('player-web-view');
   });
 

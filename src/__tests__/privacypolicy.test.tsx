@@ -18,50 +18,68 @@ describe('privacy policy page', () => {
     expect(mockGoBack).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
+  it.each<[string, Record<string, unknown>, string[]]>([
     [
-      'start address, with no extra headers',
-      'source',
-      { uri: 'https://sites.google.com/view/velmarsite/accueil' },
+      'it opens the policy page, with no extra headers',
+      { source: { uri: 'https://sites.google.com/view/velmarsite/accueil' } },
+      [],
     ],
-    ['scripts run', 'javaScriptEnabled', true],
-    ['every navigation loads inside the view', 'originWhitelist', ['*']],
-    ['no remote debugging', 'webviewDebuggingEnabled', false],
-    ['no back and forward swipes (iOS)', 'allowsBackForwardNavigationGestures', false],
-    ['video plays full screen, not inline (iOS)', 'allowsInlineMediaPlayback', false],
-    ['media waits for the user', 'mediaPlaybackRequiresUserAction', true],
-    ['DOM storage (Android)', 'domStorageEnabled', true],
-    ['viewport width, zoomed out to fit on load (Android)', 'scalesPageToFit', true],
-    ['pinch zoom (Android)', 'setBuiltInZoomControls', true],
-    ['no on-screen zoom buttons (Android)', 'setDisplayZoomControls', false],
-    ['new-window links load in the same view (Android)', 'setSupportMultipleWindows', false],
-    ['no file access', 'allowFileAccess', false],
-    ['no file URL access', 'allowFileAccessFromFileURLs', false],
-    ['no universal access from file URLs', 'allowUniversalAccessFromFileURLs', false],
-  ])('web view: %s', (_setting, prop, value) => {
+    ["the page's scripts run", { javaScriptEnabled: true }, []],
+    [
+      'links stay in the view: every origin loads in place, new windows too (Android)',
+      { originWhitelist: ['*'], setSupportMultipleWindows: false },
+      ['onShouldStartLoadWithRequest', 'onOpenWindow'],
+    ],
+    [
+      'no script channel to the app',
+      {},
+      ['onMessage', 'injectedJavaScript', 'injectedJavaScriptBeforeContentLoaded'],
+    ],
+    ['no debugging from a desktop browser', { webviewDebuggingEnabled: false }, []],
+    [
+      'no file access',
+      {
+        allowFileAccess: false,
+        allowFileAccessFromFileURLs: false,
+        allowUniversalAccessFromFileURLs: false,
+      },
+      [],
+    ],
+    [
+      'pinch zoom, zoomed out to the page on load, no zoom buttons (Android)',
+      { scalesPageToFit: true, setBuiltInZoomControls: true, setDisplayZoomControls: false },
+      [],
+    ],
+    [
+      'media waits for a user action and plays full screen (iOS)',
+      { mediaPlaybackRequiresUserAction: true, allowsInlineMediaPlayback: false },
+      [],
+    ],
+    ['no back and forward swipes (iOS)', { allowsBackForwardNavigationGestures: false }, []],
+    ['the page keeps its own storage (Android)', { domStorageEnabled: true }, []],
+    [
+      'the app watches no load and shows no loading indicator',
+      {},
+      [
+        'onLoadStart',
+        'onLoadEnd',
+        'onLoad',
+        'onLoadProgress',
+        'onError',
+        'onHttpError',
+        'startInLoadingState',
+      ],
+    ],
+    [
+      "the web view's own user agent, background and cookies",
+      {},
+      ['userAgent', 'backgroundColor', 'sharedCookiesEnabled'],
+    ],
+  ])('web view: %s', (_behaviour, present, absent) => {
     render(<PrivacyPolicy />);
-    expect(webViewProps()[prop]).toEqual(value);
-  });
-
-  it.each([
-    ['no script channel to the app', 'onMessage'],
-    ['no new-window handler', 'onOpenWindow'],
-    ['no navigation handler', 'onShouldStartLoadWithRequest'],
-    ['no page started hook', 'onLoadStart'],
-    ['no page finished hook', 'onLoadEnd'],
-    ['no load hook', 'onLoad'],
-    ['no progress hook', 'onLoadProgress'],
-    ['no load error hook', 'onError'],
-    ['no HTTP error hook', 'onHttpError'],
-    ['the default user agent', 'userAgent'],
-    ['the default background colour', 'backgroundColor'],
-    ['no cookies set by the app', 'sharedCookiesEnabled'],
-    ['no injected script', 'injectedJavaScript'],
-    ['no injected script before load', 'injectedJavaScriptBeforeContentLoaded'],
-    ['no loading indicator', 'startInLoadingState'],
-  ])('web view: %s', (_setting, prop) => {
-    render(<PrivacyPolicy />);
-    expect(webViewProps()).not.toHaveProperty(prop);
+    const props = webViewProps();
+    expect(props).toMatchObject(present);
+    for (const prop of absent) expect(props).not.toHaveProperty(prop);
   });
 
   it('keeps the same source object across re-renders, so the page is not loaded again', () => {

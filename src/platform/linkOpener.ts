@@ -1,6 +1,8 @@
 import { openBrowserAsync } from 'expo-web-browser';
 import { Linking, Platform } from 'react-native';
 
+import { isWebAddress } from '../player/webAddress';
+
 /**
  * Hands an address to the system: on iOS, http and https addresses open in the in-app Safari view;
  * everything else goes to the system's opener. Not waited for; a failure to open is ignored.
@@ -8,7 +10,7 @@ import { Linking, Platform } from 'react-native';
 export function openOutside(url: string): void {
   try {
     const opening =
-      Platform.OS === 'ios' && /^https?:/i.test(url) ? openBrowserAsync(url) : Linking.openURL(url);
+      Platform.OS === 'ios' && isWebAddress(url) ? openBrowserAsync(url) : Linking.openURL(url);
     Promise.resolve(opening).catch(() => undefined);
   } catch {
     // The opener refused the address at once; the player page stays as it is.

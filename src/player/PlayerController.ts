@@ -1,5 +1,4 @@
 import { playerDocumentBaseUrl } from '../settings';
-import { embedAddress } from './embedAddress';
 import { commandScript, playerDocument, type PlayerCommand } from './playerDocument';
 import { parseStateReport, type PlayerStateCode } from './playerState';
 
@@ -8,7 +7,6 @@ export type PlayerDocumentSource = { readonly html: string; readonly baseUrl: st
 
 /** The embedded player's default configuration: the same for every video; nothing of the page's. */
 export type PlayerConfiguration = {
-  readonly embedAddress: string;
   /** Made once: a new source object makes the web view load the page again. */
   readonly source: PlayerDocumentSource;
 };
@@ -23,11 +21,21 @@ export function webViewChannel(webView: { injectJavaScript(script: string): void
   return { send: (command) => webView.injectJavaScript(commandScript(command)) };
 }
 
-export function defaultConfiguration(videoId: string): PlayerConfiguration {
-  return {
-    embedAddress: embedAddress(videoId),
-    source: { html: playerDocument(videoId), baseUrl: playerDocumentBaseUrl },
-  };
+/** What a frame's command channel needs of the frame: the window of its document, once loaded. */
+export type CommandFrame = {
+  readonly contentWindow: { postMessage(message: string, targetOrigin: string): void } | null;
+};
+
+/**
+ * A frame's command channel (web preview): each command goes to the frame's document as a message
+ * for the given origin, the page's own (a srcdoc frame shares it).
+ */
+export function frameChannel(frame: CommandFrame, origin: string): PlayerChannel {
+  return { send: (command) => frame.contentWindow?.postMessage(JSON.stringify(command), origin) };
+}
+
+function defaultConfiguration(videoId: string): PlayerConfiguration {
+  return { source: { html: playerDocument(videoId), baseUrl: playerDocumentBaseUrl } };
 }
 
 /**

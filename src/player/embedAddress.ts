@@ -36,11 +36,11 @@ function wellFormed(text: string): string {
  * case is not examined, so it is percent-encoded, which changes no id of the catalogue. A lone surrogate, which cannot be percent-encoded, is
  * encoded as U+FFFD, so the address never throws and the id stays inside its path segment.
  */
-export function embedAddress(videoId: string, webHost: string = videoWebHost): string {
-  return `https://www.${webHost}/embed/${encodeURIComponent(wellFormed(videoId))}?${queryText}`;
+export function embedAddress(videoId: string): string {
+  return `https://www.${videoWebHost}/embed/${encodeURIComponent(wellFormed(videoId))}?${queryText}`;
 }
 
 /** The IFrame Player API's script on the web host. */
-export function iframeApiAddress(webHost: string = videoWebHost): string {
-  return `https://www.${webHost}/iframe_api`;
+export function iframeApiAddress(): string {
+  return `https://www.${videoWebHost}/iframe_api`;
 }

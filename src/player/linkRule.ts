@@ -1,5 +1,6 @@
 import { playerDocumentBaseUrl } from '../settings';
 import { embedAddress } from './embedAddress';
+import { VIDEO_ID_LENGTH } from './videoId';
 
 /** What the web view asks before it follows a navigation. */
 export type LinkRequest = {
@@ -126,7 +127,7 @@ function decide(request: unknown, platform: unknown, ownVideoId: unknown): LinkD
   if (loadKinds.has(kind)) {
     const videoId = queryParameter(query, 'v');
     if (videoId === null) return { kind: 'refuse' };
-    return videoId.length === 11 ? { kind: 'loadVideo', videoId } : { kind: 'pause' };
+    return videoId.length === VIDEO_ID_LENGTH ? { kind: 'loadVideo', videoId } : { kind: 'pause' };
   }
   if (outsideKinds.has(kind)) return { kind: 'openOutside', url };
   return { kind: 'refuse' };

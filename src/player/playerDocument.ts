@@ -30,6 +30,9 @@ export function jsonForScript(value: unknown): string {
 /** The name under which the document offers its command entry to injected scripts. */
 export const documentCommandEntry = 'merrivoPlayer';
 
+/** How many commands the document keeps while its player is not ready; later ones are dropped. */
+export const COMMAND_QUEUE_LIMIT = 100;
+
 /**
  * A command as a script for the web view to run in the document. The command travels as a JSON
  * literal and is handed to the document's entry as data; the script has no other parts.
@@ -37,6 +40,14 @@ export const documentCommandEntry = 'merrivoPlayer';
 export function commandScript(command: PlayerCommand): string {
   const entry = `window.${documentCommandEntry}`;
   return `(function(){var p=${entry};if(p&&typeof p.run==='function'){p.run(${jsonForScript(command)});}})();true;`;
+}
+
+/**
+ * A script that moves the document to an address, so that a window the page asked for opens in
+ * the same web view, where the navigation meets the link rule again. The address travels as data.
+ */
+export function followInPlaceScript(url: string): string {
+  return `window.location.assign(${jsonForScript(url)});true;`;
 }
 
 /**
@@ -50,6 +61,7 @@ export function playerScript(): string {
   'use strict';
   var STATES = ${jsonForScript(playerStateCodes)};
   var REPORT = ${jsonForScript(stateReportType)};
+  var LIMIT = ${jsonForScript(COMMAND_QUEUE_LIMIT)};
   var player = null;
   var waiting = [];
   function isCommand(c) {
@@ -67,7 +79,7 @@ export function playerScript(): string {
   function run(c) {
     if (!isCommand(c)) return;
     if (player === null) {
-      if (waiting.length < 100) waiting.push(c);
+      if (waiting.length < LIMIT) waiting.push(c);
       return;
     }
     apply(c);
@@ -109,9 +121,9 @@ export function playerScript(): string {
  * the view from the top-left corner, above everything, and the script that drives it. The id
  * reaches the document only inside the frame's address, HTML-escaped.
  */
-export function playerDocument(videoId: string, webHost?: string): string {
-  const frameAddress = escapeHtml(embedAddress(videoId, webHost));
-  const apiAddress = escapeHtml(iframeApiAddress(webHost));
+export function playerDocument(videoId: string): string {
+  const frameAddress = escapeHtml(embedAddress(videoId));
+  const apiAddress = escapeHtml(iframeApiAddress());
   return `<!DOCTYPE html>
 <html lang="en">
 <head>

@@ -10,14 +10,17 @@ export type VideoHosts = {
   shortLinkHost: string;
 };
 
-export const installedVideoHosts: VideoHosts = {
+const installedVideoHosts: VideoHosts = {
   webHost: videoWebHost,
   privacyEnhancedEmbedHost,
   shortLinkHost,
 };
 
-/** Exactly 11 characters, each a letter a-z or A-Z, a digit, "_" or "-". */
-const ID = '([A-Za-z0-9_-]{11})';
+/** How many characters a video id has. */
+export const VIDEO_ID_LENGTH = 11;
+
+/** Exactly that many characters, each a letter a-z or A-Z, a digit, "_" or "-". */
+const ID = `([A-Za-z0-9_-]{${VIDEO_ID_LENGTH}})`;
 /** Any run of characters without a line break (JavaScript's "." without the s flag). */
 const TAIL = '.*';
 
@@ -38,34 +41,25 @@ function shapesFor(hosts: VideoHosts): RegExp[] {
   ];
 }
 
-const shapeCache = new Map<string, RegExp[]>();
-
-function shapes(hosts: VideoHosts): RegExp[] {
-  const key = `${hosts.webHost} ${hosts.privacyEnhancedEmbedHost} ${hosts.shortLinkHost}`;
-  let found = shapeCache.get(key);
-  if (found === undefined) {
-    found = shapesFor(hosts);
-    shapeCache.set(key, found);
-  }
-  return found;
-}
-
 /**
- * The video identifier rule: a text of exactly 11 characters without
+ * The video identifier rule for the given hosts: a text of exactly the id's length without
  * "http" is itself the identifier, untrimmed and unexamined; anything else is trimmed and matched
  * whole against the watch, embed and short-link shapes, in that order. Null when nothing matches.
- * Never throws.
+ * Never throws. The shapes are built once, when the rule is made.
  */
-export function videoIdFromAddress(
-  text: string,
-  hosts: VideoHosts = installedVideoHosts,
-): string | null {
-  if (typeof text !== 'string') return null;
-  if (!text.includes('http') && text.length === 11) return text;
-  const trimmed = text.trim();
-  for (const shape of shapes(hosts)) {
-    const match = shape.exec(trimmed);
-    if (match !== null) return match[1] ?? null;
-  }
-  return null;
+export function videoIdRule(hosts: VideoHosts): (text: string) => string | null {
+  const shapes = shapesFor(hosts);
+  return (text) => {
+    if (typeof text !== 'string') return null;
+    if (!text.includes('http') && text.length === VIDEO_ID_LENGTH) return text;
+    const trimmed = text.trim();
+    for (const shape of shapes) {
+      const match = shape.exec(trimmed);
+      if (match !== null) return match[1] ?? null;
+    }
+    return null;
+  };
 }
+
+/** The identifier rule for the hosts this installation was built with. */
+export const videoIdFromAddress = videoIdRule(installedVideoHosts);

@@ -1,10 +1,13 @@
 import type { WebViewProps } from 'react-native-webview';
 
+import { webViewSafety } from '../platform/webViewSafety';
+
 /**
  * The player's web view settings on react-native-webview. The source, the
  * size and the handlers are the page's; the user agent is left as the web view's own.
  */
 export const playerWebViewSettings = {
+  ...webViewSafety,
   javaScriptEnabled: true,
   // Media may start without a gesture, so "autoplay" takes effect.
   mediaPlaybackRequiresUserAction: false,
@@ -29,8 +32,4 @@ export const playerWebViewSettings = {
   allowsFullscreenVideo: true,
   // Android: new-window requests come to onOpenWindow, which runs the same rule.
   setSupportMultipleWindows: true,
-  allowFileAccess: false,
-  allowFileAccessFromFileURLs: false,
-  allowUniversalAccessFromFileURLs: false,
-  webviewDebuggingEnabled: false,
 } as const satisfies WebViewProps;

@@ -1,25 +1,20 @@
-import { embedAddress } from '../embedAddress';
-import { PlayerController, webViewChannel } from '../PlayerController';
+import { frameChannel, PlayerController, webViewChannel } from '../PlayerController';
 import { commandScript, playerDocument } from '../playerDocument';
-import { PlayerState } from '../playerState';
+import { PlayerState, STATE_REPORT_MAX_LENGTH } from '../playerState';
 
 const report = (state: unknown) => JSON.stringify({ type: 'merrivo-player-state', state });
+/** The text with spaces after it up to the given length; JSON allows them. */
+const padded = (text: string, length: number) => text.padEnd(length, ' ');
 
 describe('player controller', () => {
   it('starts with its id and the default configuration under the player-document base address', () => {
     const controller = new PlayerController('u4tcHCocNwA');
     expect(controller.initialVideoId).toBe('u4tcHCocNwA');
     expect(controller.configuration).toEqual({
-      embedAddress: embedAddress('u4tcHCocNwA'),
       source: { html: playerDocument('u4tcHCocNwA'), baseUrl: 'https://com.merrivo.app' },
     });
     expect(controller.configuration?.source.baseUrl).not.toContain('youtube');
     expect(controller.latestState).toBeNull();
-  });
-
-  it('keeps one source object for its whole life', () => {
-    const controller = new PlayerController('u4tcHCocNwA');
-    expect(controller.configuration?.source).toBe(controller.configuration?.source);
   });
 
   it('has no configuration without an id, and drops its commands', () => {
@@ -47,6 +42,22 @@ describe('player controller', () => {
     controller.unbind(channel);
     controller.play();
     expect(webView.injectJavaScript).toHaveBeenCalledTimes(3);
+  });
+
+  it("sends each command to a frame's document as JSON for the given origin", () => {
+    const postMessage = jest.fn();
+    const frame: { contentWindow: { postMessage: jest.Mock } | null } = { contentWindow: null };
+    const controller = new PlayerController('u4tcHCocNwA');
+    controller.bind(frameChannel(frame, 'https://merrivo.example'));
+    // A frame whose document is gone drops the command.
+    expect(() => controller.play()).not.toThrow();
+    frame.contentWindow = { postMessage };
+    controller.pause();
+    controller.loadVideoById('mbfiE40az_0');
+    expect(postMessage.mock.calls).toEqual([
+      [JSON.stringify({ kind: 'pause' }), 'https://merrivo.example'],
+      [JSON.stringify({ kind: 'load', videoId: 'mbfiE40az_0' }), 'https://merrivo.example'],
+    ]);
   });
 
   it('unbinds only the channel that is bound', () => {
@@ -81,6 +92,12 @@ describe('player controller', () => {
     expect(controller.latestState).toBe(PlayerState.playing);
   });
 
+  it('takes a report padded up to the length limit', () => {
+    const controller = new PlayerController('u4tcHCocNwA');
+    controller.receiveReport(padded(report(PlayerState.paused), STATE_REPORT_MAX_LENGTH));
+    expect(controller.latestState).toBe(PlayerState.paused);
+  });
+
   it.each<[string, unknown]>([
     ['state 4', report(4)],
     ['state 6', report(6)],
@@ -95,7 +112,7 @@ describe('player controller', () => {
     ['the empty text', ''],
     ['an object, not text', { type: 'merrivo-player-state', state: 2 }],
     ['undefined', undefined],
-    ['a long text', `${report(2)}${' '.repeat(1000)}`],
+    ['a report padded past the length limit', padded(report(2), STATE_REPORT_MAX_LENGTH + 1)],
     ['a prototype trick', '{"__proto__":{"type":"merrivo-player-state","state":2}}'],
   ])('ignores %s', (_name, data) => {
     const controller = new PlayerController('u4tcHCocNwA');

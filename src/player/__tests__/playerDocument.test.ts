@@ -1,12 +1,15 @@
 import { embedAddress, embedQuery, iframeApiAddress } from '../embedAddress';
 import {
+  COMMAND_QUEUE_LIMIT,
   commandScript,
   escapeHtml,
+  followInPlaceScript,
   jsonForScript,
   playerDocument,
   playerScript,
   type PlayerCommand,
 } from '../playerDocument';
+import { VIDEO_ID_LENGTH } from '../videoId';
 
 const EXPECTED_QUERY =
   'autoplay=1&mute=0&controls=1&playsinline=1&enablejsapi=1&fs=1&rel=0&showinfo=0' +
@@ -202,6 +205,16 @@ describe('player document script', () => {
     expect(doc.player.playVideo).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps no more commands than its limit while the player is not ready', () => {
+    const doc = runDocumentScript({ bridge: true });
+    doc.ready();
+    for (let i = 0; i < COMMAND_QUEUE_LIMIT; i += 1) doc.run({ kind: 'play' });
+    doc.run({ kind: 'pause' });
+    doc.fire('onReady');
+    expect(doc.player.playVideo).toHaveBeenCalledTimes(COMMAND_QUEUE_LIMIT);
+    expect(doc.player.pauseVideo).not.toHaveBeenCalled();
+  });
+
   it('ignores commands of unknown shape', () => {
     const doc = runDocumentScript({ bridge: true });
     doc.ready();
@@ -278,7 +291,7 @@ describe('commands as injected scripts', () => {
     '<!--<script',
   ];
   it.each(hostile.map((v) => [v]))('an 11-character v of %j cannot break out', (v) => {
-    expect(v).toHaveLength(11);
+    expect(v).toHaveLength(VIDEO_ID_LENGTH);
     const script = commandScript({ kind: 'load', videoId: v });
     expect(script).not.toMatch(/<\/?script/i);
     expect(script).not.toContain('\u2028');
@@ -289,6 +302,23 @@ describe('commands as injected scripts', () => {
     const literal = /p\.run\((.*)\);\}\}\)\(\);true;$/.exec(script)?.[1] ?? '';
     expect(JSON.parse(literal)).toEqual({ kind: 'load', videoId: v });
   });
+
+  it.each(hostile.map((v) => [`https://example.com/${v}`]))(
+    'moves the document to %j as data, with nothing else run',
+    (url) => {
+      const assign = jest.fn();
+      const sentinel = jest.fn();
+      const script = followInPlaceScript(url);
+      expect(script).not.toMatch(/<\/?script/i);
+      new Function('window', 'alert', 'sentinel', script)(
+        { location: { assign } },
+        sentinel,
+        sentinel,
+      );
+      expect(assign.mock.calls).toEqual([[url]]);
+      expect(sentinel).not.toHaveBeenCalled();
+    },
+  );
 
   it('does nothing before the document has its entry', () => {
     expect(() => new Function('window', commandScript({ kind: 'play' }))({})).not.toThrow();

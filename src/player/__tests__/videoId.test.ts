@@ -1,5 +1,5 @@
 import { catalogue, watchUrl } from '../../catalogue';
-import { videoIdFromAddress, type VideoHosts } from '../videoId';
+import { VIDEO_ID_LENGTH, videoIdFromAddress, videoIdRule, type VideoHosts } from '../videoId';
 import { seededRandom } from '../../testSupport/seededRandom';
 
 describe('video identifier rule: edge cases', () => {
@@ -74,12 +74,13 @@ describe('video identifier rule: edge cases', () => {
       privacyEnhancedEmbedHost: 'quiet.test',
       shortLinkHost: 'v.test',
     };
-    expect(videoIdFromAddress(`https://m.video.test/watch?v=${id}`, hosts)).toBe(id);
-    expect(videoIdFromAddress(`https://quiet.test/embed/${id}`, hosts)).toBe(id);
-    expect(videoIdFromAddress(`https://v.test/${id}`, hosts)).toBe(id);
-    expect(videoIdFromAddress(`https://www.youtube.com/watch?v=${id}`, hosts)).toBeNull();
+    const fromAddress = videoIdRule(hosts);
+    expect(fromAddress(`https://m.video.test/watch?v=${id}`)).toBe(id);
+    expect(fromAddress(`https://quiet.test/embed/${id}`)).toBe(id);
+    expect(fromAddress(`https://v.test/${id}`)).toBe(id);
+    expect(fromAddress(`https://www.youtube.com/watch?v=${id}`)).toBeNull();
     // A dot in a host is a dot, not any character.
-    expect(videoIdFromAddress(`https://videoxtest/watch?v=${id}`, hosts)).toBeNull();
+    expect(fromAddress(`https://videoxtest/watch?v=${id}`)).toBeNull();
   });
 });
 
@@ -116,7 +117,7 @@ describe(`video identifier rule: randomized (seed ${SEED}; set MERRIVO_TEST_SEED
       (id: string) => `https://youtu.be/${id}`,
     ];
     for (let round = 0; round < 3000; round += 1) {
-      const id = text(ID_ALPHABET, 11, 11);
+      const id = text(ID_ALPHABET, VIDEO_ID_LENGTH, VIDEO_ID_LENGTH);
       const shape = shapes[round % shapes.length]!;
       const address = `${space()}${shape(id)}${text(TAIL_ALPHABET, 0, 30)}${space()}`;
       if (videoIdFromAddress(address) !== id) {
@@ -129,9 +130,9 @@ describe(`video identifier rule: randomized (seed ${SEED}; set MERRIVO_TEST_SEED
 
   it('returns every bare 11-character text without "http" unchanged', () => {
     for (let round = 0; round < 2000; round += 1) {
-      const candidate = text(ANY_ALPHABET, 11, 11);
+      const candidate = text(ANY_ALPHABET, VIDEO_ID_LENGTH, VIDEO_ID_LENGTH);
       const expected =
-        candidate.includes('http') || candidate.length !== 11 ? undefined : candidate;
+        candidate.includes('http') || candidate.length !== VIDEO_ID_LENGTH ? undefined : candidate;
       if (expected !== undefined) expect(videoIdFromAddress(candidate)).toBe(expected);
     }
   });
@@ -144,7 +145,7 @@ describe(`video identifier rule: randomized (seed ${SEED}; set MERRIVO_TEST_SEED
       expect(() => {
         result = videoIdFromAddress(input);
       }).not.toThrow();
-      expect(result === null || (result as string).length === 11).toBe(true);
+      expect(result === null || (result as string).length === VIDEO_ID_LENGTH).toBe(true);
     }
     const odd: unknown[] = [undefined, null, 42, {}, [], 'x'.repeat(100_000)];
     for (const input of odd) {

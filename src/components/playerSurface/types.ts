@@ -1,0 +1,12 @@
+import type { PlayerConfiguration, PlayerController } from '../../player/PlayerController';
+
+/** What the player page hands its surface, the part that differs between phones and the web. */
+export type PlayerSurfaceProps = {
+  /** The page's controller: the surface binds its command channel and passes reports to it. */
+  readonly controller: PlayerController;
+  /** The controller's configuration: the surface is only shown for a video. */
+  readonly configuration: PlayerConfiguration;
+  /** The page's box, the window's size. */
+  readonly width: number;
+  readonly height: number;
+};
