@@ -13,7 +13,8 @@ const SAMPLES_PER_CASE = 3;
 
 /**
  * Bundles the rule module and what it imports into one script with its own small module loader,
- * compiled by the Babel preset Metro applies to the app, with expo-constants replaced by the app's compiled-in installation values.
+ * compiled by the Babel preset Metro applies to the app, with expo-constants replaced by the app's
+ * compiled-in installation values.
  * @param {string} root
  * @param {unknown} installationValues
  */
