@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
 
 import { catalogue } from '../catalogue';
-import { _MyHomePageState, runTileAction } from '../MyHomePage';
+import { _MyHomePageState, maxLoadRetriesInARow } from '../MyHomePage';
+import { runTileAction } from '../tileAction';
 import {
   consentAnswers,
   FakeAdSdk,
@@ -83,10 +84,10 @@ function runStep(sdk: FakeAdSdk, state: _MyHomePageState, step: WalkStep): void 
   else runConsent(sdk, state, step as ConsentStep);
 }
 
-const fourFailures: Step[] = ['loadFails', 'loadFails', 'loadFails', 'loadFails'];
-const threeFailures: Step[] = ['loadFails', 'loadFails', 'loadFails'];
-
-afterEach(() => jest.restoreAllMocks());
+/** The first load and each of its retries. */
+const triesInARow = maxLoadRetriesInARow + 1;
+const everyTryFails = Array<Step>(triesInARow).fill('loadFails');
+const allButTheLastTryFail = Array<Step>(maxLoadRetriesInARow).fill('loadFails');
 
 describe('the interstitial cycle', () => {
   it.each<{
@@ -108,45 +109,45 @@ describe('the interstitial cycle', () => {
       lines: [],
     },
     {
-      name: 'four failures in a row end the cycle for good',
+      name: 'a failed load and every retry failing in a row end the cycle for good',
       os: 'android',
-      steps: [...fourFailures, 'tap', 'tap'],
-      calls: [...started, 'load android', 'load android', 'load android', 'load android'],
+      steps: [...everyTryFails, 'tap', 'tap'],
+      calls: [...started, ...Array<string>(triesInARow).fill('load android')],
       loadedAd: null,
-      failedLoadCount: 4,
+      failedLoadCount: triesInARow,
       lines: [],
     },
     {
-      name: 'three failures then a success hold the interstitial and reset the count',
+      name: 'failures up to the last retry, then a success, hold the interstitial and reset the count',
       os: 'android',
-      steps: [...threeFailures, 'loadSucceeds'],
-      calls: [
-        ...started,
-        'load android',
-        'load android',
-        'load android',
-        'load android',
-        'immersive ad1',
-      ],
+      steps: [...allButTheLastTryFail, 'loadSucceeds'],
+      calls: [...started, ...Array<string>(triesInARow).fill('load android'), 'immersive ad1'],
       loadedAd: 'ad1',
       failedLoadCount: 0,
       lines: [],
     },
     {
-      name: 'a run of failures after a success again gets three retries',
+      name: 'a run of failures after a success again gets every retry',
       os: 'ios',
-      steps: [...threeFailures, 'loadSucceeds', 'tap', 'shown', 'dismissed', ...fourFailures],
+      steps: [
+        ...allButTheLastTryFail,
+        'loadSucceeds',
+        'tap',
+        'shown',
+        'dismissed',
+        ...everyTryFails,
+      ],
       calls: [
         ...started,
-        ...Array<string>(4).fill('load ios'),
+        ...Array<string>(triesInARow).fill('load ios'),
         'immersive ad1',
         'attach ad1',
         'show ad1',
         'release ad1',
-        ...Array<string>(4).fill('load ios'),
+        ...Array<string>(triesInARow).fill('load ios'),
       ],
       loadedAd: null,
-      failedLoadCount: 4,
+      failedLoadCount: triesInARow,
       lines: [shownLine],
     },
     {
@@ -235,15 +236,19 @@ describe('the interstitial cycle', () => {
   });
 
   it.each(['web', 'windows', 'macos'] as const)(
-    'on %s loadInterstitialAd throws "Unsupported platform" and sends nothing, while the start hook runs on quietly',
+    'on %s the SDK is asked nothing, taps and the privacy entry point do nothing, and loadInterstitialAd throws "Unsupported platform"',
     (os) => {
       const consoleError = jest.spyOn(console, 'error');
       const { sdk, state } = startCycle(os);
+      state.showPrivacyOptions();
+      state.showInterstitialAd();
+      expect(state.privacyOptionsRequired()).toBe(false);
+      expect(state._loadedAd).toBeNull();
       expect(consoleError).not.toHaveBeenCalled();
       expect(() => state.loadInterstitialAd()).toThrow(
         expect.objectContaining({ message: 'Unsupported platform' }),
       );
-      expect(sdk.loadRequests).toBe(0);
+      expect(sdk.calls).toEqual([]);
     },
   );
 
@@ -379,7 +384,7 @@ describe('the interstitial cycle under random taps, SDK events and consent chang
           violations.push(`${where}: the held interstitial was already handed to the SDK`);
         }
         const count = state._failedLoadCount;
-        if (!Number.isInteger(count) || count < 0 || count > 4) {
+        if (!Number.isInteger(count) || count < 0 || count > triesInARow) {
           violations.push(`${where}: failed load count ${count}`);
         }
         sdk.interstitials.forEach((ad) => {
@@ -391,7 +396,7 @@ describe('the interstitial cycle under random taps, SDK events and consent chang
             violations.push(`${where}: ${ad.name} loaded, neither held nor released`);
           }
         });
-        const exhausted = count === 4 && sdk.pending.length === 0;
+        const exhausted = count === triesInARow && sdk.pending.length === 0;
         if (exhausted) loadsAtExhaustion ??= sdk.loadRequests;
         if (loadsAtExhaustion !== null && sdk.loadRequests !== loadsAtExhaustion) {
           violations.push(`${where}: a load request after Exhausted`);
@@ -412,7 +417,7 @@ describe('the interstitial cycle under random taps, SDK events and consent chang
     walks.forEach(([seed, failRate]) => {
       const { steps, state } = randomWalk(seed, failRate, false);
       steps.forEach((step) => reached.add(kindOf(step)));
-      if (state._failedLoadCount === 4) reached.add('exhausted');
+      if (state._failedLoadCount === triesInARow) reached.add('exhausted');
     });
     consentWalks.forEach(([seed, failRate]) => {
       let refused = false;
@@ -686,7 +691,7 @@ describe('an SDK that reports inside the call', () => {
   it.each<[InlineReports['show'], InlineReports['load'], string | null, number]>([
     ['dismissed', 'succeeds', 'ad2', 0],
     ['failedToShow', 'succeeds', 'ad2', 0],
-    ['dismissed', 'fails', null, 4],
+    ['dismissed', 'fails', null, triesInARow],
   ])(
     'show %s, next load %s: the next interstitial is kept (%s), the count %i',
     (show, load, held, failedLoadCount) => {

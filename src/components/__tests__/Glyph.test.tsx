@@ -7,8 +7,6 @@ import { landSlidesAtOnce } from '../../testSupport/slides';
 import { colors } from '../../theme';
 
 beforeEach(() => landSlidesAtOnce());
-afterEach(() => jest.restoreAllMocks());
-
 async function openDetailPage() {
   const [firstEntry] = catalogue;
   if (firstEntry === undefined) throw new Error('The catalogue is empty.');
