@@ -70,7 +70,6 @@ jest.mock('react-native-webview', () => {
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
-  WebBrowserPresentationStyle: { AUTOMATIC: 'automatic', FULL_SCREEN: 'fullScreen' },
 }));
 
 // The ad SDK's module, faked once for every test; see src/testSupport/fakeGoogleMobileAds.ts.

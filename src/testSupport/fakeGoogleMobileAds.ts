@@ -7,7 +7,7 @@ export type FakeInterstitialAd = {
   requestOptions: unknown;
   load: jest.Mock;
   show: jest.Mock;
-  addAdEventListener: jest.Mock;
+  addAdEventListener(type: string, listener: (payload: unknown) => void): () => void;
   removeAllListeners: jest.Mock;
   destroy: jest.Mock;
   listenerCount(): number;
@@ -24,14 +24,12 @@ export default function mobileAds() {
   return { initialize: __initialize };
 }
 
+// Only the members the app reads.
 export const AdEventType = {
   LOADED: 'loaded',
   ERROR: 'error',
   OPENED: 'opened',
-  PAID: 'paid',
-  CLICKED: 'clicked',
   CLOSED: 'closed',
-  IMPRESSION: 'impression',
 } as const;
 
 function createForAdRequest(adUnitId: string, requestOptions: unknown): FakeInterstitialAd {
@@ -41,12 +39,12 @@ function createForAdRequest(adUnitId: string, requestOptions: unknown): FakeInte
     requestOptions,
     load: jest.fn(),
     show: jest.fn(() => Promise.resolve()),
-    addAdEventListener: jest.fn((type: string, listener: (payload: unknown) => void) => {
+    addAdEventListener: (type, listener) => {
       const ofType = listeners.get(type) ?? new Set();
       ofType.add(listener);
       listeners.set(type, ofType);
-      return () => ofType.delete(listener);
-    }),
+      return () => void ofType.delete(listener);
+    },
     removeAllListeners: jest.fn(() => listeners.clear()),
     destroy: jest.fn(() => listeners.clear()),
     listenerCount: () => [...listeners.values()].reduce((count, ofType) => count + ofType.size, 0),
@@ -76,19 +74,9 @@ export const AdsConsent: Record<
   showPrivacyOptionsForm: jest.fn(consentInfo),
 };
 
-export const AdsConsentDebugGeography = {
-  DISABLED: 0,
-  EEA: 1,
-  NOT_EEA: 2,
-  REGULATED_US_STATE: 3,
-  OTHER: 4,
-} as const;
+export const AdsConsentDebugGeography = { EEA: 1, REGULATED_US_STATE: 3, OTHER: 4 } as const;
 
-export const AdsConsentPrivacyOptionsRequirementStatus = {
-  UNKNOWN: 'UNKNOWN',
-  REQUIRED: 'REQUIRED',
-  NOT_REQUIRED: 'NOT_REQUIRED',
-} as const;
+export const AdsConsentPrivacyOptionsRequirementStatus = { REQUIRED: 'REQUIRED' } as const;
 
 /**
  * Run before every test: a load the last test's page left out is answered with an error, since
