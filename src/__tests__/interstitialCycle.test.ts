@@ -1,8 +1,6 @@
 import { Platform } from 'react-native';
 
-import { catalogue } from '../catalogue';
 import { _MyHomePageState, maxLoadRetriesInARow } from '../MyHomePage';
-import { runTileAction } from '../tileAction';
 import {
   consentAnswers,
   FakeAdSdk,
@@ -10,24 +8,12 @@ import {
   type FakeInterstitial,
   type InlineReports,
 } from '../testSupport/fakeAdSdk';
+import { startCycle, startedCalls } from '../testSupport/adCycle';
 import { seededRandom } from '../testSupport/seededRandom';
 
 const shownLine = 'ad onAdShowedFullScreenContent.';
 
-/** What every cycle below has sent before its first load: consent first, then the SDK's start. */
-const started = ['gather consent', 'read consent', 'start'];
-
 type Step = 'tap' | 'loadSucceeds' | 'loadFails' | 'shown' | 'dismissed' | 'failedToShow';
-
-function startCycle(os: typeof Platform.OS) {
-  jest.replaceProperty(Platform, 'OS', os);
-  const sdk = new FakeAdSdk();
-  const lines: string[] = [];
-  const state = new _MyHomePageState(sdk, (line) => lines.push(line));
-  state.initState();
-  if (sdk.pendingGathers.length > 0) sdk.answerGather(consentAnswers.allowed);
-  return { sdk, state, lines };
-}
 
 function run(sdk: FakeAdSdk, state: _MyHomePageState, step: Step): void {
   switch (step) {
@@ -103,7 +89,7 @@ describe('the interstitial cycle', () => {
       name: 'a tap before the first load shows nothing',
       os: 'ios',
       steps: ['tap'],
-      calls: [...started, 'load ios'],
+      calls: [...startedCalls, 'load ios'],
       loadedAd: null,
       failedLoadCount: 0,
       lines: [],
@@ -112,7 +98,7 @@ describe('the interstitial cycle', () => {
       name: 'a failed load and every retry failing in a row end the cycle for good',
       os: 'android',
       steps: [...everyTryFails, 'tap', 'tap'],
-      calls: [...started, ...Array<string>(triesInARow).fill('load android')],
+      calls: [...startedCalls, ...Array<string>(triesInARow).fill('load android')],
       loadedAd: null,
       failedLoadCount: triesInARow,
       lines: [],
@@ -121,7 +107,7 @@ describe('the interstitial cycle', () => {
       name: 'failures up to the last retry, then a success, hold the interstitial and reset the count',
       os: 'android',
       steps: [...allButTheLastTryFail, 'loadSucceeds'],
-      calls: [...started, ...Array<string>(triesInARow).fill('load android'), 'immersive ad1'],
+      calls: [...startedCalls, ...Array<string>(triesInARow).fill('load android'), 'immersive ad1'],
       loadedAd: 'ad1',
       failedLoadCount: 0,
       lines: [],
@@ -138,7 +124,7 @@ describe('the interstitial cycle', () => {
         ...everyTryFails,
       ],
       calls: [
-        ...started,
+        ...startedCalls,
         ...Array<string>(triesInARow).fill('load ios'),
         'immersive ad1',
         'attach ad1',
@@ -155,7 +141,7 @@ describe('the interstitial cycle', () => {
       os: 'android',
       steps: ['loadSucceeds', 'tap', 'shown', 'dismissed'],
       calls: [
-        ...started,
+        ...startedCalls,
         'load android',
         'immersive ad1',
         'attach ad1',
@@ -172,7 +158,7 @@ describe('the interstitial cycle', () => {
       os: 'ios',
       steps: ['loadSucceeds', 'tap', 'failedToShow'],
       calls: [
-        ...started,
+        ...startedCalls,
         'load ios',
         'immersive ad1',
         'attach ad1',
@@ -188,7 +174,7 @@ describe('the interstitial cycle', () => {
       name: 'two ad-gated taps with one interstitial ready show it once',
       os: 'android',
       steps: ['loadSucceeds', 'tap', 'tap'],
-      calls: [...started, 'load android', 'immersive ad1', 'attach ad1', 'show ad1'],
+      calls: [...startedCalls, 'load android', 'immersive ad1', 'attach ad1', 'show ad1'],
       loadedAd: null,
       failedLoadCount: 0,
       lines: [],
@@ -198,7 +184,7 @@ describe('the interstitial cycle', () => {
       os: 'ios',
       steps: ['loadSucceeds', 'tap', 'shown', 'dismissed', 'tap', 'tap', 'loadSucceeds'],
       calls: [
-        ...started,
+        ...startedCalls,
         'load ios',
         'immersive ad1',
         'attach ad1',
@@ -447,41 +433,6 @@ describe('the interstitial cycle under random taps, SDK events and consent chang
       ].sort(),
     );
   });
-});
-
-describe('tile actions with the cycle behind them', () => {
-  const adGated = catalogue.filter((entry) => entry.adBeforeOpening);
-  const others = catalogue.filter((entry) => !entry.adBeforeOpening);
-
-  it.each(adGated.map((entry) => [entry.number, entry.detailPage, entry] as const))(
-    'entry %i shows the ready interstitial, then opens %s at once',
-    (_number, page, entry) => {
-      const { sdk, state } = startCycle('android');
-      sdk.succeedLoad();
-      runTileAction(entry, state, (opened) => sdk.calls.push(`open ${opened}`));
-      expect(sdk.calls.slice(-3)).toEqual(['attach ad1', 'show ad1', `open ${page}`]);
-    },
-  );
-
-  it.each(catalogue.map((entry) => [entry.number, entry.detailPage, entry] as const))(
-    'entry %i opens %s at once when no interstitial is ready',
-    (_number, page, entry) => {
-      const { sdk, state } = startCycle('ios');
-      runTileAction(entry, state, (opened) => sdk.calls.push(`open ${opened}`));
-      expect(sdk.calls).toEqual([...started, 'load ios', `open ${page}`]);
-    },
-  );
-
-  it.each(others.map((entry) => [entry.number, entry.detailPage, entry] as const))(
-    'entry %i opens %s and leaves a ready interstitial alone',
-    (_number, page, entry) => {
-      const { sdk, state } = startCycle('android');
-      sdk.succeedLoad();
-      runTileAction(entry, state, (opened) => sdk.calls.push(`open ${opened}`));
-      expect(sdk.calls.slice(-1)).toEqual([`open ${page}`]);
-      expect(state._loadedAd).not.toBeNull();
-    },
-  );
 });
 
 describe('consent before the cycle', () => {
