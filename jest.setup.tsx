@@ -63,90 +63,15 @@ jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
 }));
 
-/** What a test can see of each interstitial made through the ad SDK: its request and listeners. */
-export type FakeInterstitialAd = {
-  adUnitId: string;
-  requestOptions: unknown;
-  load: jest.Mock;
-  show: jest.Mock;
-  addAdEventListener: jest.Mock;
-  removeAllListeners: jest.Mock;
-  destroy: jest.Mock;
-  listenerCount(): number;
-  /** Runs the listeners of one event type, as the native half would. */
-  emit(type: string, payload?: unknown): void;
-};
+// The ad SDK's module, faked once for every test; see src/testSupport/fakeGoogleMobileAds.ts.
+jest.mock('react-native-google-mobile-ads', () =>
+  jest.requireActual('./src/testSupport/fakeGoogleMobileAds'),
+);
 
-/** The handles the mocked ad SDK module gives tests; empty `__interstitials` between tests. */
-export type FakeGoogleMobileAds = {
-  __interstitials: FakeInterstitialAd[];
-  __initialize: jest.Mock;
-  /** The consent calls; each answers "ads may be requested, no privacy options" unless told. */
-  AdsConsent: {
-    gatherConsent: jest.Mock;
-    getConsentInfo: jest.Mock;
-    showPrivacyOptionsForm: jest.Mock;
-  };
-};
-
-jest.mock('react-native-google-mobile-ads', () => {
-  const interstitials: FakeInterstitialAd[] = [];
-  const initialize = jest.fn(() => Promise.resolve([]));
-  const AdEventType = {
-    LOADED: 'loaded',
-    ERROR: 'error',
-    OPENED: 'opened',
-    PAID: 'paid',
-    CLICKED: 'clicked',
-    CLOSED: 'closed',
-    IMPRESSION: 'impression',
-  };
-  function createForAdRequest(adUnitId: string, requestOptions: unknown): FakeInterstitialAd {
-    const listeners = new Map<string, Set<(payload: unknown) => void>>();
-    const ad: FakeInterstitialAd = {
-      adUnitId,
-      requestOptions,
-      load: jest.fn(),
-      show: jest.fn(() => Promise.resolve()),
-      addAdEventListener: jest.fn((type: string, listener: (payload: unknown) => void) => {
-        const ofType = listeners.get(type) ?? new Set();
-        ofType.add(listener);
-        listeners.set(type, ofType);
-        return () => ofType.delete(listener);
-      }),
-      removeAllListeners: jest.fn(() => listeners.clear()),
-      destroy: jest.fn(() => listeners.clear()),
-      listenerCount: () =>
-        [...listeners.values()].reduce((count, ofType) => count + ofType.size, 0),
-      emit: (type, payload) => [...(listeners.get(type) ?? [])].forEach((run) => run(payload)),
-    };
-    interstitials.push(ad);
-    return ad;
-  }
-  const consentInfo = () =>
-    Promise.resolve({
-      status: 'NOT_REQUIRED',
-      canRequestAds: true,
-      privacyOptionsRequirementStatus: 'NOT_REQUIRED',
-      isConsentFormAvailable: false,
-    });
-  return {
-    __esModule: true,
-    default: () => ({ initialize }),
-    AdsConsent: {
-      gatherConsent: jest.fn(consentInfo),
-      getConsentInfo: jest.fn(consentInfo),
-      showPrivacyOptionsForm: jest.fn(consentInfo),
-    },
-    AdsConsentDebugGeography: { DISABLED: 0, EEA: 1, NOT_EEA: 2, REGULATED_US_STATE: 3, OTHER: 4 },
-    AdsConsentPrivacyOptionsRequirementStatus: {
-      UNKNOWN: 'UNKNOWN',
-      REQUIRED: 'REQUIRED',
-      NOT_REQUIRED: 'NOT_REQUIRED',
-    },
-    AdEventType,
-    InterstitialAd: { createForAdRequest },
-    __interstitials: interstitials,
-    __initialize: initialize,
-  };
+beforeEach(() => {
+  jest
+    .requireActual<typeof import('./src/testSupport/fakeGoogleMobileAds')>(
+      './src/testSupport/fakeGoogleMobileAds',
+    )
+    .forgetInterstitials();
 });

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import type { AdSdk, AdSdkStartStatus, ConsentInfo, Interstitial } from './ads/adSdk';
 import { appAdSdk } from './ads/appAdSdk';
@@ -8,21 +8,20 @@ import { consentRequestOptions } from './ads/consentRequestOptions';
 import { interstitialAdRequest } from './ads/interstitialAdRequest';
 import { loadSlotOf, type LoadSlot } from './ads/loadSlot';
 import { AdsManager, UnsupportedPlatformError } from './adsManger';
-import { catalogue, thumbnailUrl, type CatalogueEntry, type DetailPageName } from './catalogue';
-import { DecorativePicture } from './components/DecorativePicture';
-import { RaisedButton } from './components/RaisedButton';
+import { catalogue } from './catalogue';
+import { HomeGrid } from './components/HomeGrid';
 import { SideDrawer } from './components/SideDrawer';
 import { TopBar } from './components/TopBar';
 import { useFocusWhenShown } from './components/useFocusWhenShown';
-import { gridCellSide, gridColumnGap, gridInset, gridRows } from './gridLayout';
 import { MainDrawer } from './MainDrawer';
 import { usePageStack } from './navigation';
 import { PrivacyChoicesContext, type PrivacyChoices } from './privacyChoices';
-import { colors, textSizes } from './theme';
-import { useStateObject } from './useStateObject';
+import { colors } from './theme';
+import { runTileAction } from './tileAction';
+import { useStateObject, type StateObject } from './useStateObject';
 
 /** A failed load is retried at once, this many times in a row at most. */
-const maxLoadRetriesInARow = 3;
+export const maxLoadRetriesInARow = 3;
 
 /** What the app assumes when the consent SDK cannot say: no ads, and no form to offer. */
 const noConsent: ConsentInfo = Object.freeze({
@@ -45,7 +44,7 @@ function adUnitHere(): boolean {
  * first and, once ads may be requested, runs the interstitial cycle: load one, hold it until an
  * ad-gated tap shows it, then release it and load the next.
  */
-export class _MyHomePageState {
+export class _MyHomePageState implements StateObject {
   /** The interstitial that has loaded and not yet been handed to the SDK to show. */
   _loadedAd: Interstitial | null = null;
   /** Failed loads in a row since the last successful one. */
@@ -257,43 +256,6 @@ export class _MyHomePageState {
   }
 }
 
-/** What a tap on an entry's tile does: the ad first for the ad-gated entries, then the page. */
-export function runTileAction(
-  entry: CatalogueEntry,
-  state: Pick<_MyHomePageState, 'showInterstitialAd'>,
-  openPage: (page: DetailPageName) => void,
-): void {
-  try {
-    if (entry.adBeforeOpening) state.showInterstitialAd();
-  } finally {
-    // The page opens whatever the ad did: the interstitial, if any, covers it until closed.
-    openPage(entry.detailPage);
-  }
-}
-
-function Tile({
-  entry,
-  side,
-  onPress,
-}: {
-  entry: CatalogueEntry;
-  side: number;
-  onPress: () => void;
-}) {
-  return (
-    <View style={[styles.cell, { width: side, height: side }]} testID={`tile-${entry.number}`}>
-      <RaisedButton accessibilityLabel={entry.title} onPress={onPress}>
-        <DecorativePicture
-          source={thumbnailUrl(entry.videoId)}
-          style={styles.tilePicture}
-          contentFit="cover"
-        />
-      </RaisedButton>
-      <Text style={styles.tileTitle}>{entry.title}</Text>
-    </View>
-  );
-}
-
 export function MyHomePage() {
   const state = useStateObject(() => new _MyHomePageState(appAdSdk));
   const privacyOptionsRequired = useSyncExternalStore(
@@ -309,8 +271,6 @@ export function MyHomePage() {
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const menuButton = useRef<View>(null);
-  const { width } = useWindowDimensions();
-  const side = gridCellSide(width);
   // Back from the privacy page finds the drawer open: the menu button lies beneath it then.
   useFocusWhenShown(menuButton, { skip: drawerOpen });
 
@@ -345,22 +305,10 @@ export function MyHomePage() {
           leading={{ kind: 'menu', onPress: openDrawer }}
           leadingRef={menuButton}
         />
-        <View style={styles.body}>
-          <ScrollView testID="home-grid" showsVerticalScrollIndicator={false}>
-            {gridRows(catalogue).map((row) => (
-              <View key={row[0]?.number} style={styles.row}>
-                {row.map((entry) => (
-                  <Tile
-                    key={entry.number}
-                    entry={entry}
-                    side={side}
-                    onPress={() => runTileAction(entry, state, (page) => navigation.push(page))}
-                  />
-                ))}
-              </View>
-            ))}
-          </ScrollView>
-        </View>
+        <HomeGrid
+          entries={catalogue}
+          onOpen={(entry) => runTileAction(entry, state, (page) => navigation.push(page))}
+        />
       </View>
     </SideDrawer>
   );
@@ -368,9 +316,4 @@ export function MyHomePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  body: { flex: 1, padding: gridInset },
-  row: { flexDirection: 'row', columnGap: gridColumnGap },
-  cell: { overflow: 'hidden' },
-  tilePicture: { width: '100%', aspectRatio: 4 / 3 },
-  tileTitle: { flex: 1, fontSize: textSizes.tileTitle, color: colors.text },
 });

@@ -26,6 +26,9 @@ export const textSizes = {
 
 export const topBarHeight = 56;
 
+/** The platform's default icon size, in logical pixels. */
+export const glyphSize = 24;
+
 /**
  * Text grows with the system's text size up to this factor (Android's largest setting), so the
  * bars and the drawer's halves keep their titles readable on one or two lines.

@@ -3,8 +3,6 @@ import { Platform } from 'react-native';
 import { AdsManager } from '../adsManger';
 import { androidInterstitialAdUnitId, iosInterstitialAdUnitId } from '../settings';
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('AdsManager.interstitialAdUnitId', () => {
   it.each([
     ['android', androidInterstitialAdUnitId],

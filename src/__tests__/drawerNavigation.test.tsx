@@ -28,8 +28,6 @@ const fromTheLeftEdge = line({ x: 6, y: 400 }, { x: 206, y: 400 }, 10);
 const toTheLeft = line({ x: 300, y: 400 }, { x: 80, y: 400 }, 10);
 
 beforeEach(() => landSlidesAtOnce());
-afterEach(() => jest.restoreAllMocks());
-
 describe('side drawer on the home page', () => {
   it.each([
     ['the menu button', openByMenuButton],

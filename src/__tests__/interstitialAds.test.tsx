@@ -1,15 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import type { FakeGoogleMobileAds, FakeInterstitialAd } from '../../jest.setup';
-import { appAdSdk as webAdSdk } from '../ads/appAdSdk.web';
 import { catalogue, type CatalogueEntry } from '../catalogue';
-import { _MyHomePageState } from '../MyHomePage';
 import { androidInterstitialAdUnitId, iosInterstitialAdUnitId } from '../settings';
 import { MyApp } from '../main';
+import * as googleMobileAds from '../testSupport/fakeGoogleMobileAds';
+import type { FakeInterstitialAd } from '../testSupport/fakeGoogleMobileAds';
 import { renderApp } from '../testSupport/renderApp';
 
-const googleMobileAds = jest.requireMock<FakeGoogleMobileAds>('react-native-google-mobile-ads');
 const entryThree = catalogue[2] as CatalogueEntry;
 const consent = googleMobileAds.AdsConsent;
 
@@ -27,14 +25,6 @@ function consentInfo(canRequestAds: boolean, privacyOptions: 'REQUIRED' | 'NOT_R
 function lastInterstitial(): FakeInterstitialAd {
   return googleMobileAds.__interstitials.at(-1) as FakeInterstitialAd;
 }
-
-beforeEach(() => {
-  // One load is out at a time app-wide: answer what the pages of earlier tests left out.
-  googleMobileAds.__interstitials.forEach((ad) => ad.emit('error', new Error('Test over.')));
-  googleMobileAds.__interstitials.length = 0;
-});
-
-afterEach(() => jest.restoreAllMocks());
 
 describe('interstitials on the home page', () => {
   it.each<[typeof Platform.OS, string, unknown[]]>([
@@ -143,47 +133,16 @@ describe('consent on the home page', () => {
 });
 
 describe('the web preview', () => {
-  it('shows the home page on a system without ad units, with no load request and no console error', async () => {
+  it('shows the home page on a system without ad units, asking the ad SDK nothing, with no console error', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const consoleError = jest.spyOn(console, 'error');
     await renderApp();
+    await flush();
     fireEvent.press(screen.getByRole('button', { name: entryThree.title }));
     expect(await screen.findByLabelText(`Play ${entryThree.title}`)).toBeTruthy();
     expect(googleMobileAds.__interstitials).toEqual([]);
+    expect(googleMobileAds.__initialize).not.toHaveBeenCalled();
+    Object.values(consent).forEach((call) => expect(call).not.toHaveBeenCalled());
     expect(consoleError).not.toHaveBeenCalled();
-  });
-
-  it('starts clean: no error, no console error, no load request', async () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    const consoleError = jest.spyOn(console, 'error');
-    const load = jest.spyOn(webAdSdk, 'loadInterstitial');
-    const consentCalls = (
-      ['gatherConsent', 'readConsentInfo', 'showPrivacyOptionsForm'] as const
-    ).map((call) => jest.spyOn(webAdSdk, call));
-    const state = new _MyHomePageState(webAdSdk);
-    expect(() => state.initState()).not.toThrow();
-    state.showPrivacyOptions();
-    consentCalls.forEach((call) => expect(call).not.toHaveBeenCalled());
-    expect(state.privacyOptionsRequired()).toBe(false);
-    await expect(state._initGoogleMobileAds()).resolves.toBe('unavailable');
-    expect(load).not.toHaveBeenCalled();
-    expect(consoleError).not.toHaveBeenCalled();
-    state.showInterstitialAd();
-    expect(state._loadedAd).toBeNull();
-  });
-
-  it('answers a load request with a failure, later, as there is no ad SDK', async () => {
-    const failed = jest.fn();
-    webAdSdk.loadInterstitial(
-      iosInterstitialAdUnitId,
-      { keywords: [], nonPersonalizedAdsOnly: true },
-      {
-        onLoadSucceeded: () => {},
-        onLoadFailed: failed,
-      },
-    );
-    expect(failed).not.toHaveBeenCalled();
-    await Promise.resolve();
-    expect(failed).toHaveBeenCalledWith(expect.objectContaining({ reason: 'unavailable' }));
   });
 });

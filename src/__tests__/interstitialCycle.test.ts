@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 
-import { catalogue } from '../catalogue';
-import { _MyHomePageState, runTileAction } from '../MyHomePage';
+import { _MyHomePageState, maxLoadRetriesInARow } from '../MyHomePage';
 import {
   consentAnswers,
   FakeAdSdk,
@@ -9,24 +8,12 @@ import {
   type FakeInterstitial,
   type InlineReports,
 } from '../testSupport/fakeAdSdk';
+import { startCycle, startedCalls } from '../testSupport/adCycle';
 import { seededRandom } from '../testSupport/seededRandom';
 
 const shownLine = 'ad onAdShowedFullScreenContent.';
 
-/** What every cycle below has sent before its first load: consent first, then the SDK's start. */
-const started = ['gather consent', 'read consent', 'start'];
-
 type Step = 'tap' | 'loadSucceeds' | 'loadFails' | 'shown' | 'dismissed' | 'failedToShow';
-
-function startCycle(os: typeof Platform.OS) {
-  jest.replaceProperty(Platform, 'OS', os);
-  const sdk = new FakeAdSdk();
-  const lines: string[] = [];
-  const state = new _MyHomePageState(sdk, (line) => lines.push(line));
-  state.initState();
-  if (sdk.pendingGathers.length > 0) sdk.answerGather(consentAnswers.allowed);
-  return { sdk, state, lines };
-}
 
 function run(sdk: FakeAdSdk, state: _MyHomePageState, step: Step): void {
   switch (step) {
@@ -83,10 +70,10 @@ function runStep(sdk: FakeAdSdk, state: _MyHomePageState, step: WalkStep): void 
   else runConsent(sdk, state, step as ConsentStep);
 }
 
-const fourFailures: Step[] = ['loadFails', 'loadFails', 'loadFails', 'loadFails'];
-const threeFailures: Step[] = ['loadFails', 'loadFails', 'loadFails'];
-
-afterEach(() => jest.restoreAllMocks());
+/** The first load and each of its retries. */
+const triesInARow = maxLoadRetriesInARow + 1;
+const everyTryFails = Array<Step>(triesInARow).fill('loadFails');
+const allButTheLastTryFail = Array<Step>(maxLoadRetriesInARow).fill('loadFails');
 
 describe('the interstitial cycle', () => {
   it.each<{
@@ -102,51 +89,51 @@ describe('the interstitial cycle', () => {
       name: 'a tap before the first load shows nothing',
       os: 'ios',
       steps: ['tap'],
-      calls: [...started, 'load ios'],
+      calls: [...startedCalls, 'load ios'],
       loadedAd: null,
       failedLoadCount: 0,
       lines: [],
     },
     {
-      name: 'four failures in a row end the cycle for good',
+      name: 'a failed load and every retry failing in a row end the cycle for good',
       os: 'android',
-      steps: [...fourFailures, 'tap', 'tap'],
-      calls: [...started, 'load android', 'load android', 'load android', 'load android'],
+      steps: [...everyTryFails, 'tap', 'tap'],
+      calls: [...startedCalls, ...Array<string>(triesInARow).fill('load android')],
       loadedAd: null,
-      failedLoadCount: 4,
+      failedLoadCount: triesInARow,
       lines: [],
     },
     {
-      name: 'three failures then a success hold the interstitial and reset the count',
+      name: 'failures up to the last retry, then a success, hold the interstitial and reset the count',
       os: 'android',
-      steps: [...threeFailures, 'loadSucceeds'],
-      calls: [
-        ...started,
-        'load android',
-        'load android',
-        'load android',
-        'load android',
-        'immersive ad1',
-      ],
+      steps: [...allButTheLastTryFail, 'loadSucceeds'],
+      calls: [...startedCalls, ...Array<string>(triesInARow).fill('load android'), 'immersive ad1'],
       loadedAd: 'ad1',
       failedLoadCount: 0,
       lines: [],
     },
     {
-      name: 'a run of failures after a success again gets three retries',
+      name: 'a run of failures after a success again gets every retry',
       os: 'ios',
-      steps: [...threeFailures, 'loadSucceeds', 'tap', 'shown', 'dismissed', ...fourFailures],
+      steps: [
+        ...allButTheLastTryFail,
+        'loadSucceeds',
+        'tap',
+        'shown',
+        'dismissed',
+        ...everyTryFails,
+      ],
       calls: [
-        ...started,
-        ...Array<string>(4).fill('load ios'),
+        ...startedCalls,
+        ...Array<string>(triesInARow).fill('load ios'),
         'immersive ad1',
         'attach ad1',
         'show ad1',
         'release ad1',
-        ...Array<string>(4).fill('load ios'),
+        ...Array<string>(triesInARow).fill('load ios'),
       ],
       loadedAd: null,
-      failedLoadCount: 4,
+      failedLoadCount: triesInARow,
       lines: [shownLine],
     },
     {
@@ -154,7 +141,7 @@ describe('the interstitial cycle', () => {
       os: 'android',
       steps: ['loadSucceeds', 'tap', 'shown', 'dismissed'],
       calls: [
-        ...started,
+        ...startedCalls,
         'load android',
         'immersive ad1',
         'attach ad1',
@@ -171,7 +158,7 @@ describe('the interstitial cycle', () => {
       os: 'ios',
       steps: ['loadSucceeds', 'tap', 'failedToShow'],
       calls: [
-        ...started,
+        ...startedCalls,
         'load ios',
         'immersive ad1',
         'attach ad1',
@@ -187,7 +174,7 @@ describe('the interstitial cycle', () => {
       name: 'two ad-gated taps with one interstitial ready show it once',
       os: 'android',
       steps: ['loadSucceeds', 'tap', 'tap'],
-      calls: [...started, 'load android', 'immersive ad1', 'attach ad1', 'show ad1'],
+      calls: [...startedCalls, 'load android', 'immersive ad1', 'attach ad1', 'show ad1'],
       loadedAd: null,
       failedLoadCount: 0,
       lines: [],
@@ -197,7 +184,7 @@ describe('the interstitial cycle', () => {
       os: 'ios',
       steps: ['loadSucceeds', 'tap', 'shown', 'dismissed', 'tap', 'tap', 'loadSucceeds'],
       calls: [
-        ...started,
+        ...startedCalls,
         'load ios',
         'immersive ad1',
         'attach ad1',
@@ -235,15 +222,19 @@ describe('the interstitial cycle', () => {
   });
 
   it.each(['web', 'windows', 'macos'] as const)(
-    'on %s loadInterstitialAd throws "Unsupported platform" and sends nothing, while the start hook runs on quietly',
+    'on %s the SDK is asked nothing, taps and the privacy entry point do nothing, and loadInterstitialAd throws "Unsupported platform"',
     (os) => {
       const consoleError = jest.spyOn(console, 'error');
       const { sdk, state } = startCycle(os);
+      state.showPrivacyOptions();
+      state.showInterstitialAd();
+      expect(state.privacyOptionsRequired()).toBe(false);
+      expect(state._loadedAd).toBeNull();
       expect(consoleError).not.toHaveBeenCalled();
       expect(() => state.loadInterstitialAd()).toThrow(
         expect.objectContaining({ message: 'Unsupported platform' }),
       );
-      expect(sdk.loadRequests).toBe(0);
+      expect(sdk.calls).toEqual([]);
     },
   );
 
@@ -379,7 +370,7 @@ describe('the interstitial cycle under random taps, SDK events and consent chang
           violations.push(`${where}: the held interstitial was already handed to the SDK`);
         }
         const count = state._failedLoadCount;
-        if (!Number.isInteger(count) || count < 0 || count > 4) {
+        if (!Number.isInteger(count) || count < 0 || count > triesInARow) {
           violations.push(`${where}: failed load count ${count}`);
         }
         sdk.interstitials.forEach((ad) => {
@@ -391,7 +382,7 @@ describe('the interstitial cycle under random taps, SDK events and consent chang
             violations.push(`${where}: ${ad.name} loaded, neither held nor released`);
           }
         });
-        const exhausted = count === 4 && sdk.pending.length === 0;
+        const exhausted = count === triesInARow && sdk.pending.length === 0;
         if (exhausted) loadsAtExhaustion ??= sdk.loadRequests;
         if (loadsAtExhaustion !== null && sdk.loadRequests !== loadsAtExhaustion) {
           violations.push(`${where}: a load request after Exhausted`);
@@ -412,7 +403,7 @@ describe('the interstitial cycle under random taps, SDK events and consent chang
     walks.forEach(([seed, failRate]) => {
       const { steps, state } = randomWalk(seed, failRate, false);
       steps.forEach((step) => reached.add(kindOf(step)));
-      if (state._failedLoadCount === 4) reached.add('exhausted');
+      if (state._failedLoadCount === triesInARow) reached.add('exhausted');
     });
     consentWalks.forEach(([seed, failRate]) => {
       let refused = false;
@@ -442,41 +433,6 @@ describe('the interstitial cycle under random taps, SDK events and consent chang
       ].sort(),
     );
   });
-});
-
-describe('tile actions with the cycle behind them', () => {
-  const adGated = catalogue.filter((entry) => entry.adBeforeOpening);
-  const others = catalogue.filter((entry) => !entry.adBeforeOpening);
-
-  it.each(adGated.map((entry) => [entry.number, entry.detailPage, entry] as const))(
-    'entry %i shows the ready interstitial, then opens %s at once',
-    (_number, page, entry) => {
-      const { sdk, state } = startCycle('android');
-      sdk.succeedLoad();
-      runTileAction(entry, state, (opened) => sdk.calls.push(`open ${opened}`));
-      expect(sdk.calls.slice(-3)).toEqual(['attach ad1', 'show ad1', `open ${page}`]);
-    },
-  );
-
-  it.each(catalogue.map((entry) => [entry.number, entry.detailPage, entry] as const))(
-    'entry %i opens %s at once when no interstitial is ready',
-    (_number, page, entry) => {
-      const { sdk, state } = startCycle('ios');
-      runTileAction(entry, state, (opened) => sdk.calls.push(`open ${opened}`));
-      expect(sdk.calls).toEqual([...started, 'load ios', `open ${page}`]);
-    },
-  );
-
-  it.each(others.map((entry) => [entry.number, entry.detailPage, entry] as const))(
-    'entry %i opens %s and leaves a ready interstitial alone',
-    (_number, page, entry) => {
-      const { sdk, state } = startCycle('android');
-      sdk.succeedLoad();
-      runTileAction(entry, state, (opened) => sdk.calls.push(`open ${opened}`));
-      expect(sdk.calls.slice(-1)).toEqual([`open ${page}`]);
-      expect(state._loadedAd).not.toBeNull();
-    },
-  );
 });
 
 describe('consent before the cycle', () => {
@@ -686,7 +642,7 @@ describe('an SDK that reports inside the call', () => {
   it.each<[InlineReports['show'], InlineReports['load'], string | null, number]>([
     ['dismissed', 'succeeds', 'ad2', 0],
     ['failedToShow', 'succeeds', 'ad2', 0],
-    ['dismissed', 'fails', null, 4],
+    ['dismissed', 'fails', null, triesInARow],
   ])(
     'show %s, next load %s: the next interstitial is kept (%s), the count %i',
     (show, load, held, failedLoadCount) => {

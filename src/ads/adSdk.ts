@@ -19,7 +19,7 @@ export type AdSdkError = {
 };
 
 /** How starting the SDK ended; nothing waits for it. */
-export type AdSdkStartStatus = 'started' | 'failed' | 'unavailable';
+export type AdSdkStartStatus = 'started' | 'failed';
 
 /** What the network's consent SDK says about this user. */
 export type ConsentInfo = {

@@ -1,5 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 
+import { glyphSize } from '../theme';
+
 // Pictures at 1x, 2x and 3x, drawn by scripts/make-glyphs.sh in black and tinted here: three
 // small pictures instead of an icon font.
 const glyphPictures = {
@@ -9,9 +11,6 @@ const glyphPictures = {
 } as const;
 
 export type GlyphName = keyof typeof glyphPictures;
-
-/** The platform's default icon size, in logical pixels. */
-export const glyphSize = 24;
 
 /** A glyph in one colour; it is decoration: the control around it carries the label. */
 export function Glyph({ name, color }: { name: GlyphName; color: string }) {

@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   // The bar grows with the title's text size; the control keeps its square.
   row: { minHeight: topBarHeight, flexDirection: 'row', alignItems: 'center' },
   leading: {
-    width: 56,
+    width: topBarHeight,
     height: topBarHeight,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,9 +1,11 @@
 // The side drawer's size and its drag decisions, kept apart from React so they are tested as tables.
 // The figures are those of the drawer this app used before, so the feel of the drawer is unchanged.
 
+import { topBarHeight } from '../theme';
+
 /** The top bar's height stays uncovered beside the open drawer on a narrow screen. */
-const uncoveredWidth = 56;
-const widestDrawer = 360;
+const uncoveredWidth = topBarHeight;
+export const widestDrawer = 360;
 
 /** A drag that opens the closed drawer must start this close to the left edge. */
 export const edgeSwipeWidth = 32;
@@ -14,7 +16,7 @@ const settleDistance = 60;
 /** A flick faster than this (pixels per millisecond) settles on its side whatever the distance. */
 const settleSpeed = 0.5;
 
-/** The drawer's width on a screen (or window) of the given width: 56 short of it, at most 360. */
+/** The drawer's width on a screen (or window) of the given width: a bar's height short of it, capped. */
 export function drawerWidth(containerWidth: number): number {
   if (!Number.isFinite(containerWidth)) {
     throw new RangeError(`The drawer needs a finite container width, not ${containerWidth}.`);

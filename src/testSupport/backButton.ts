@@ -4,7 +4,7 @@ export type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 
 /**
  * Stands in for Android's back button: collects the listeners the app registers, newest last, as
- * Android asks them. Restore with jest.restoreAllMocks().
+ * Android asks them. Jest restores it before the next test.
  */
 export function captureBackListeners(): BackListener[] {
   const listeners: BackListener[] = [];

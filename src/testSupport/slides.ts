@@ -3,7 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 /**
  * Makes every Animated.timing land at once, as if all its frames had run (on the native driver,
- * which it must ask for), and records the targets. Restore with jest.restoreAllMocks().
+ * which it must ask for), and records the targets. Jest restores it before the next test.
  */
 export function landSlidesAtOnce(): number[] {
   const targets: number[] = [];

@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 
-import type { FakeGoogleMobileAds, FakeInterstitialAd } from '../../../jest.setup';
 import type { FullScreenHandlers, Interstitial, LoadHandlers } from '../adSdk';
 import { googleMobileAdsSdk as sdk } from '../googleMobileAdsSdk';
+import * as googleMobileAds from '../../testSupport/fakeGoogleMobileAds';
+import type { FakeInterstitialAd } from '../../testSupport/fakeGoogleMobileAds';
 
-const googleMobileAds = jest.requireMock<FakeGoogleMobileAds>('react-native-google-mobile-ads');
 const unit = 'ca-app-pub-3940256099942544/1033173712';
 const request = { keywords: ['game', 'tools', 'shopping'], nonPersonalizedAdsOnly: true };
 
@@ -48,12 +48,6 @@ function loadAndShow(options: { immersive?: boolean } = {}) {
   sdk.show(interstitial);
   return { ...loading, interstitial };
 }
-
-beforeEach(() => {
-  googleMobileAds.__interstitials.length = 0;
-});
-
-afterEach(() => jest.restoreAllMocks());
 
 describe('loading', () => {
   it('asks for the unit with the keywords and non-personalised ads only, nothing else, and sends it', () => {

@@ -4,11 +4,9 @@ import { StyleSheet } from 'react-native';
 import { catalogue } from '../../catalogue';
 import { renderApp } from '../../testSupport/renderApp';
 import { landSlidesAtOnce } from '../../testSupport/slides';
-import { colors } from '../../theme';
+import { colors, glyphSize, topBarHeight } from '../../theme';
 
 beforeEach(() => landSlidesAtOnce());
-afterEach(() => jest.restoreAllMocks());
-
 async function openDetailPage() {
   const [firstEntry] = catalogue;
   if (firstEntry === undefined) throw new Error('The catalogue is empty.');
@@ -38,15 +36,15 @@ describe('glyphs', () => {
     ],
     ['the lock on the drawer’s privacy button', 'Privacy Policy', 'lock', colors.text, openDrawer],
   ])(
-    '%s is a tinted picture at 24 inside its control',
+    '%s is a tinted picture at the icon size inside its control',
     async (_what, control, glyph, tint, reach) => {
       await renderApp();
       await reach();
       const button = screen.getByRole('button', { name: control });
       const picture = within(button).getByTestId(`glyph-${glyph}`, { includeHiddenElements: true });
       expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
-        width: 24,
-        height: 24,
+        width: glyphSize,
+        height: glyphSize,
         tintColor: tint,
       });
       expect(picture.props.source).toEqual({
@@ -55,12 +53,12 @@ describe('glyphs', () => {
     },
   );
 
-  it('centres the top bar glyph in a leading control of 56 by 56', async () => {
+  it('centres the top bar glyph in a square leading control as high as the bar', async () => {
     await renderApp();
     const button = screen.getByRole('button', { name: 'Open navigation menu' });
     expect(StyleSheet.flatten(button.props.style)).toMatchObject({
-      width: 56,
-      height: 56,
+      width: topBarHeight,
+      height: topBarHeight,
       alignItems: 'center',
       justifyContent: 'center',
     });

@@ -38,8 +38,6 @@ beforeEach(() => {
   mockReduceMotion = false;
   slides = landSlidesAtOnce();
 });
-afterEach(() => jest.restoreAllMocks());
-
 function renderDrawer(initiallyOpen: boolean) {
   render(<HomeLike initiallyOpen={initiallyOpen} />);
   slides.length = 0;

@@ -4,15 +4,17 @@ import {
   drawerWidth,
   edgeSwipeWidth,
   settlesOpen,
+  widestDrawer,
 } from '../sideDrawerRules';
+import { topBarHeight } from '../../theme';
 
 describe('drawer width', () => {
   it.each([
-    ['a phone held upright', 412, 356],
-    ['a small phone', 320, 264],
-    ['a phone on its side', 915, 360],
-    ['a tablet', 1024, 360],
-    ['exactly where the cap begins', 416, 360],
+    ['a phone held upright', 412, 412 - topBarHeight],
+    ['a small phone', 320, 320 - topBarHeight],
+    ['a phone on its side', 915, widestDrawer],
+    ['a tablet', 1024, widestDrawer],
+    ['exactly where the cap begins', widestDrawer + topBarHeight, widestDrawer],
     ['a window narrower than the uncovered strip', 40, 0],
   ])('on %s (%ipx) is %ipx', (_what, containerWidth, width) => {
     expect(drawerWidth(containerWidth)).toBe(width);

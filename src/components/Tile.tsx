@@ -1,0 +1,36 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { thumbnailUrl, type CatalogueEntry } from '../catalogue';
+import { colors, textSizes } from '../theme';
+import { DecorativePicture } from './DecorativePicture';
+import { RaisedButton } from './RaisedButton';
+
+/** One square cell of the home grid: the entry's thumbnail as a button, its title beneath. */
+export function Tile({
+  entry,
+  side,
+  onPress,
+}: {
+  entry: CatalogueEntry;
+  side: number;
+  onPress: () => void;
+}) {
+  return (
+    <View style={[styles.cell, { width: side, height: side }]} testID={`tile-${entry.number}`}>
+      <RaisedButton accessibilityLabel={entry.title} onPress={onPress}>
+        <DecorativePicture
+          source={thumbnailUrl(entry.videoId)}
+          style={styles.picture}
+          contentFit="cover"
+        />
+      </RaisedButton>
+      <Text style={styles.title}>{entry.title}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { overflow: 'hidden' },
+  picture: { width: '100%', aspectRatio: 4 / 3 },
+  title: { flex: 1, fontSize: textSizes.tileTitle, color: colors.text },
+});
