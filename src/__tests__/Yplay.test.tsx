@@ -73,8 +73,6 @@ beforeEach(() => {
   mounted.length = 0;
   setWindow(390, 844);
 });
-afterEach(() => jest.restoreAllMocks());
-
 describe('_YPlayState', () => {
   it('sets _controller once, in initState, from the watch URL; reading it earlier is an error', () => {
     const state = new _YPlayState(watchUrl(videoId));

@@ -9,8 +9,6 @@ async function settle() {
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('link opener', () => {
   it.each<[string, string, 'safari view' | 'system']>([
     ['ios', 'https://www.youtube.com/watch?v=mbfiE40az_0', 'safari view'],

@@ -27,8 +27,6 @@ function systemSetting() {
   };
 }
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('the reduce-motion setting', () => {
   it.each([true, false])('follows the first answer (%p) and then every change', async (first) => {
     const setting = systemSetting();
