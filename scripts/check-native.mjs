@@ -23,10 +23,11 @@ const INSTALLATION = {
   MERRIVO_IOS_ADMOB_APP_ID: 'ca-app-pub-3333333333333333~4444444444',
 };
 const APP_NAME = 'Merrivo';
-const APP_VERSION = '2.1.0';
-const BUILD_NUMBER = '20100';
+// The version and the red have one home each, which the app's configuration reads too; the build
+// numbers are what the configuration makes of the version (its unit tests check that rule).
+const APP_VERSION = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version;
+const APP_RED = JSON.parse(readFileSync(join(root, 'src', 'palette.json'), 'utf8')).red.primary;
 const LOCALE = 'en-US';
-const APP_RED = '#F44336';
 // The ad network's own SKAdNetwork id, which every app that shows its ads must declare.
 const AD_NETWORK_SKADNETWORK_ID = 'cstr6suwn9.skadnetwork';
 const TEMPLATE_PERMISSIONS = [
@@ -293,8 +294,11 @@ async function checkStartWithoutDisplay(copy) {
   }
 }
 
-/** @param {Awaited<ReturnType<typeof readAndroidProject>>} android */
-function androidChecks(android) {
+/**
+ * @param {Awaited<ReturnType<typeof readAndroidProject>>} android
+ * @param {AppConfig} config
+ */
+function androidChecks(android, config) {
   const application = android.manifest.manifest.application?.[0];
   const metaData = application?.['meta-data'] ?? [];
   const adAppIds = metaData
@@ -353,7 +357,11 @@ function androidChecks(android) {
         APP_NAME,
       ),
       ...expectEqual('versionName', gradleValue('versionName'), APP_VERSION),
-      ...expectEqual('versionCode', gradleValue('versionCode'), BUILD_NUMBER),
+      ...expectEqual(
+        'versionCode',
+        gradleValue('versionCode'),
+        String(config.android?.versionCode),
+      ),
     ],
     'Android allows rotation': expectEqual(
       'MainActivity android:screenOrientation',
@@ -393,23 +401,39 @@ function androidChecks(android) {
 }
 
 /**
- * The SKAdNetwork ids that app.config.ts hands the ad binding's config plugin.
- * @param {string} copy
- * @returns {Promise<string[]>}
+ * @typedef {{
+ *   android?: { versionCode?: number },
+ *   ios?: { buildNumber?: string },
+ *   plugins?: unknown[],
+ * }} AppConfig
  */
-async function configuredSkAdNetworkItems(copy) {
+
+/**
+ * The public configuration app.config.ts gives for the native check's installation values.
+ * @param {string} copy
+ * @returns {Promise<AppConfig>}
+ */
+async function configuredApp(copy) {
   const result = await run('npx', ['expo', 'config', '--type', 'public', '--json'], {
     cwd: copy,
     env: INSTALLATION,
     timeoutMs: 60_000,
   });
   if (result.status !== 0) throw new Error(`expo config failed:\n${lastLines(result.output)}`);
-  const plugins = JSON.parse(result.output.slice(result.output.indexOf('{'))).plugins ?? [];
-  const adPlugin = plugins.find(
+  return JSON.parse(result.output.slice(result.output.indexOf('{')));
+}
+
+/**
+ * The SKAdNetwork ids that app.config.ts hands the ad binding's config plugin.
+ * @param {AppConfig} config
+ * @returns {string[]}
+ */
+function configuredSkAdNetworkItems(config) {
+  const adPlugin = (config.plugins ?? []).find(
     (/** @type {unknown} */ plugin) =>
       Array.isArray(plugin) && plugin[0] === 'react-native-google-mobile-ads',
   );
-  const items = adPlugin?.[1]?.skAdNetworkItems;
+  const items = Array.isArray(adPlugin) ? adPlugin[1]?.skAdNetworkItems : undefined;
   return Array.isArray(items) ? items : [];
 }
 
@@ -439,10 +463,11 @@ function skAdNetworkProblems(configured, plist) {
 
 /**
  * @param {ReturnType<typeof readIosProject>} ios
- * @param {string[]} skAdNetworkItems
+ * @param {AppConfig} config
  */
-function iosChecks(ios, skAdNetworkItems) {
+function iosChecks(ios, config) {
   const plist = ios.infoPlist;
+  const skAdNetworkItems = configuredSkAdNetworkItems(config);
   const bundleIds = [...ios.pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map(
     (m) => m[1],
   );
@@ -485,7 +510,7 @@ function iosChecks(ios, skAdNetworkItems) {
     'iOS name, version and build number': [
       ...expectEqual('CFBundleDisplayName', plist.CFBundleDisplayName, APP_NAME),
       ...expectEqual('CFBundleShortVersionString', plist.CFBundleShortVersionString, APP_VERSION),
-      ...expectEqual('CFBundleVersion', plist.CFBundleVersion, BUILD_NUMBER),
+      ...expectEqual('CFBundleVersion', plist.CFBundleVersion, config.ios?.buildNumber),
     ],
     'iOS allows rotation': [
       'UIInterfaceOrientationPortrait',
@@ -548,18 +573,23 @@ async function checkPrebuild(copy) {
         ],
   );
   if (result.status !== 0) return;
+  /** @type {AppConfig} */
+  let config;
+  try {
+    config = await configuredApp(copy);
+  } catch (error) {
+    report('the app configuration can be read', [String(error)]);
+    return;
+  }
   /** @type {Record<string, string[]>} */
   let checks = {};
   try {
-    checks = { ...androidChecks(await readAndroidProject(copy)) };
+    checks = { ...androidChecks(await readAndroidProject(copy), config) };
   } catch (error) {
     report('Android project can be read', [String(error)]);
   }
   try {
-    checks = {
-      ...checks,
-      ...iosChecks(readIosProject(copy), await configuredSkAdNetworkItems(copy)),
-    };
+    checks = { ...checks, ...iosChecks(readIosProject(copy), config) };
   } catch (error) {
     report('iOS project can be read', [String(error)]);
   }

@@ -5,7 +5,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 magick=/usr/bin/convert
-red='#F44336'
+red=$(node -p "require('./src/palette.json').red.primary")
 size=1024
 
 # The mark fits a circle of radius 300 around the centre, inside the adaptive icon's safe zone
