@@ -109,6 +109,31 @@ async function checkExport(copy, platform) {
   }
 }
 
+/**
+ * @typedef {{
+ *   android?: { versionCode?: number },
+ *   ios?: { buildNumber?: string },
+ *   plugins?: unknown[],
+ *   extra?: { installationValues?: Record<string, string> },
+ * }} AppConfig
+ */
+
+/**
+ * The public configuration app.config.ts gives for these installation variables.
+ * @param {string} copy
+ * @param {Record<string, string>} environment
+ * @returns {Promise<AppConfig>}
+ */
+async function configuredApp(copy, environment) {
+  const result = await run('npx', ['expo', 'config', '--type', 'public', '--json'], {
+    cwd: copy,
+    env: environment,
+    timeoutMs: 60_000,
+  });
+  if (result.status !== 0) throw new Error(`expo config failed:\n${lastLines(result.output)}`);
+  return JSON.parse(result.output.slice(result.output.indexOf('{')));
+}
+
 // Two builds, one after the other in the same project and without --clear: each bundle must
 // carry its own build's values, not the cached modules of the build before it.
 const VALUE_BUILDS = [
@@ -118,12 +143,11 @@ const VALUE_BUILDS = [
   },
   { MERRIVO_PRIVACY_POLICY_HOST: '', MERRIVO_ANDROID_INTERSTITIAL_AD_UNIT_ID: '' },
 ];
+// The variables' keys among the installation values; an empty variable gives the default, which
+// the configuration is asked for rather than told here a second time.
 const BUNDLED_VALUE_KEYS = {
-  MERRIVO_PRIVACY_POLICY_HOST: ['privacyPolicyHost', 'sites.google.com'],
-  MERRIVO_ANDROID_INTERSTITIAL_AD_UNIT_ID: [
-    'androidInterstitialAdUnitId',
-    'ca-app-pub-3940256099942544/1033173712',
-  ],
+  MERRIVO_PRIVACY_POLICY_HOST: 'privacyPolicyHost',
+  MERRIVO_ANDROID_INTERSTITIAL_AD_UNIT_ID: 'androidInterstitialAdUnitId',
 };
 
 /**
@@ -157,13 +181,14 @@ async function checkValuesOfEachBuild(copy) {
         .filter((file) => file.endsWith('.js'))
         .map((file) => readFileSync(join(folder, file), 'utf8'))
         .join('\n');
-      for (const [variable, [key, fallback]] of Object.entries(BUNDLED_VALUE_KEYS)) {
+      const defaults = (await configuredApp(copy, values)).extra?.installationValues ?? {};
+      for (const [variable, key] of Object.entries(BUNDLED_VALUE_KEYS)) {
         const given = /** @type {Record<string, string>} */ (values)[variable];
         problems.push(
           ...expectEqual(
             `${key} in the bundle built with ${variable}=${JSON.stringify(given)}`,
             bundledValues(bundle, key),
-            [given === '' ? fallback : given],
+            [given === '' ? defaults[key] : given],
           ),
         );
       }
@@ -401,29 +426,6 @@ function androidChecks(android, config) {
 }
 
 /**
- * @typedef {{
- *   android?: { versionCode?: number },
- *   ios?: { buildNumber?: string },
- *   plugins?: unknown[],
- * }} AppConfig
- */
-
-/**
- * The public configuration app.config.ts gives for the native check's installation values.
- * @param {string} copy
- * @returns {Promise<AppConfig>}
- */
-async function configuredApp(copy) {
-  const result = await run('npx', ['expo', 'config', '--type', 'public', '--json'], {
-    cwd: copy,
-    env: INSTALLATION,
-    timeoutMs: 60_000,
-  });
-  if (result.status !== 0) throw new Error(`expo config failed:\n${lastLines(result.output)}`);
-  return JSON.parse(result.output.slice(result.output.indexOf('{')));
-}
-
-/**
  * The SKAdNetwork ids that app.config.ts hands the ad binding's config plugin.
  * @param {AppConfig} config
  * @returns {string[]}
@@ -576,7 +578,7 @@ async function checkPrebuild(copy) {
   /** @type {AppConfig} */
   let config;
   try {
-    config = await configuredApp(copy);
+    config = await configuredApp(copy, INSTALLATION);
   } catch (error) {
     report('the app configuration can be read', [String(error)]);
     return;
