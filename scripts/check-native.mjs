@@ -1,7 +1,8 @@
 // @ts-check
-// Checks what the phone builds are made of, as far as this machine can without the vendors' SDKs:
-// the JS of both systems compiles, a bad installation value stops the config, and the native
-// projects that prebuild generates carry the app's ids, version, locale, pictures and ad app ids.
+// Checks what the phone builds are made of, as far as Node can without the vendors' SDKs (it runs
+// no Gradle and no Xcode): the JS of both systems compiles, a bad installation value stops the
+// config, and the native projects that prebuild generates carry the app's ids, version, locale,
+// pictures and ad app ids.
 // Everything runs in a temporary copy of the project, so the working tree is never written to.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
