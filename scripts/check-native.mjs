@@ -17,6 +17,13 @@ import { lastLines, run } from './lib/run.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
+// How long a step may take before it counts as hung: a bundle, prebuild or the development
+// server's start compiles the whole app; reading the configuration only loads app.config.ts.
+const BUILD_TIMEOUT_MS = 3 * 60_000;
+const CONFIG_TIMEOUT_MS = 60_000;
+// How long the development server gets to stop on SIGTERM before it is killed.
+const SERVER_STOP_GRACE_MS = 10_000;
+
 // Values unlike the defaults, so a pass shows they travel from the environment into the projects.
 const INSTALLATION = {
   MERRIVO_APPLICATION_ID: 'org.example.nativecheck',
@@ -90,7 +97,7 @@ async function checkExport(copy, platform) {
     const result = await run(
       'npx',
       ['expo', 'export', '--platform', platform, '--output-dir', output],
-      { cwd: copy, timeoutMs: 3 * 60_000 },
+      { cwd: copy, timeoutMs: BUILD_TIMEOUT_MS },
     );
     if (result.status !== 0) {
       return [
@@ -129,7 +136,7 @@ async function configuredApp(copy, environment) {
   const result = await run('npx', ['expo', 'config', '--type', 'public', '--json'], {
     cwd: copy,
     env: environment,
-    timeoutMs: 60_000,
+    timeoutMs: CONFIG_TIMEOUT_MS,
   });
   if (result.status !== 0) throw new Error(`expo config failed:\n${lastLines(result.output)}`);
   return JSON.parse(result.output.slice(result.output.indexOf('{')));
@@ -171,7 +178,7 @@ async function checkValuesOfEachBuild(copy) {
       const result = await run(
         'npx',
         ['expo', 'export', '--platform', 'web', '--output-dir', output],
-        { cwd: copy, env: values, timeoutMs: 3 * 60_000 },
+        { cwd: copy, env: values, timeoutMs: BUILD_TIMEOUT_MS },
       );
       if (result.status !== 0) {
         problems.push(`expo export failed (exit ${result.status}):`, lastLines(result.output));
@@ -204,7 +211,7 @@ async function checkValuesOfEachBuild(copy) {
 async function checkBadInstallationValue(copy) {
   const good = await run('npx', ['expo', 'config', '--type', 'public', '--json'], {
     cwd: copy,
-    timeoutMs: 60_000,
+    timeoutMs: CONFIG_TIMEOUT_MS,
   });
   if (good.status !== 0)
     return ['expo config fails even with the default values:', lastLines(good.output)];
@@ -219,7 +226,7 @@ async function checkBadInstallationValue(copy) {
     const bad = await run('npx', args, {
       cwd: copy,
       env: { MERRIVO_PRIVACY_POLICY_HOST: 'http://x' },
-      timeoutMs: 60_000,
+      timeoutMs: CONFIG_TIMEOUT_MS,
     });
     const mentions = bad.output.split('MERRIVO_PRIVACY_POLICY_HOST="http://x"').length - 1;
     if (bad.status === 0) problems.push(`${command} accepted MERRIVO_PRIVACY_POLICY_HOST=http://x`);
@@ -298,7 +305,7 @@ async function checkStartWithoutDisplay(copy) {
         ended.then(() => clearInterval(poll));
       }),
       ended.then(() => 'ended'),
-      new Promise((resolveLate) => setTimeout(() => resolveLate('late'), 3 * 60_000).unref()),
+      new Promise((resolveLate) => setTimeout(() => resolveLate('late'), BUILD_TIMEOUT_MS).unref()),
     ]);
     const shown = lastLines(output.replace(/\x1b\[[0-9;?]*[A-Za-z]/g, ''));
     if (settled !== 'ready' || exited)
@@ -314,7 +321,10 @@ async function checkStartWithoutDisplay(copy) {
     return problems;
   } finally {
     if (!exited && server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
-    await Promise.race([ended, new Promise((done) => setTimeout(done, 10_000).unref())]);
+    await Promise.race([
+      ended,
+      new Promise((done) => setTimeout(done, SERVER_STOP_GRACE_MS).unref()),
+    ]);
     if (!exited && server.pid !== undefined) process.kill(-server.pid, 'SIGKILL');
     rmSync(bin, { recursive: true, force: true });
   }
@@ -564,7 +574,7 @@ async function checkPrebuild(copy) {
   const result = await run('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
     cwd: copy,
     env: INSTALLATION,
-    timeoutMs: 3 * 60_000,
+    timeoutMs: BUILD_TIMEOUT_MS,
   });
   report(
     'expo prebuild --no-install generates both native projects',
