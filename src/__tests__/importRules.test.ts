@@ -64,12 +64,10 @@ describe('the import boundaries', () => {
       'src/player/__tests__/someRule.test.ts',
       "import { render } from '@testing-library/react-native';",
     ],
-    ['src/player/webViewSettings.ts', "import type { WebViewProps } from 'react-native-webview';"],
     ['src/ads/googleMobileAdsSdk.ts', "import mobileAds from 'react-native-google-mobile-ads';"],
     ['src/platform/linkOpener.ts', "import { openBrowserAsync } from 'expo-web-browser';"],
     ['src/SomePage.tsx', "import { StyleSheet, View } from 'react-native';"],
     ['src/SomePage.tsx', "import { openLink } from './platform/linkOpener';"],
-    ['src/Yplay.tsx', "import { AppState } from 'react-native';"],
   ])('allows in %s: %s', async (path, source) => {
     expect(await importProblems(path, source)).toEqual([]);
   });
