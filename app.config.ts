@@ -1,7 +1,11 @@
 import { ConfigError, type ConfigContext, type ExpoConfig } from 'expo/config';
 
+import packageJson from './package.json';
+import palette from './src/palette.json';
+
 // Installation values are read from the environment at build time and compiled into the app.
-// Node loads this file without a TypeScript loader for imports, so the rules live here, not in src/.
+// Node loads this file without a TypeScript loader for imports, so the rules live here, not in src/,
+// and what it shares with the app (the version, the theme's red) comes from JSON files.
 export type InstallationValues = {
   /** The video service's web host; "www." in front of it serves watch pages, embeds and the player API. */
   videoWebHost: string;
@@ -222,13 +226,13 @@ export const SK_AD_NETWORK_ITEMS: readonly string[] = [
   '3qcr597p9d.skadnetwork',
 ];
 
-const APP_VERSION = '2.1.0';
-const APP_RED = '#F44336';
+const APP_VERSION = packageJson.version;
+const APP_RED = palette.red.primary;
 // The one locale, as a BCP 47 tag; Apple's language ids and Android's locale config take this form.
 const APP_LOCALE = 'en-US';
 
 /** Android's versionCode and iOS's build number for a version "major.minor.patch": 2.1.0 -> 20100. */
-function buildNumberOf(version: string): number {
+export function buildNumberOf(version: string): number {
   const parts = /^(\d+)\.(\d{1,2})\.(\d{1,2})$/.exec(version);
   if (parts === null)
     throw new Error(`The app version ${JSON.stringify(version)} is not "major.minor.patch".`);

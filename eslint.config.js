@@ -2,6 +2,51 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Rules stay plain TypeScript, so React, React Native, Expo and the SDKs stay out of them.
+const uiAndSdks = (allowWebViewTypes = false) => [
+  {
+    regex: '^(react|react-dom|react-native|expo)(/.*)?$',
+    message: 'Rules stay plain TypeScript: React, React Native and Expo belong to the pages.',
+  },
+  {
+    regex:
+      '^(react-native-(?!webview(/|$))[^/]+|expo-[^/]+|@react-native[^/]*/[^/]+|@expo/[^/]+|@react-navigation/[^/]+)(/.*)?$',
+    message: 'Rules stay plain TypeScript: SDKs are reached through src/ads/ and src/platform/.',
+  },
+  {
+    regex: '^react-native-webview(/.*)?$',
+    allowTypeImports: allowWebViewTypes,
+    message: 'Rules stay plain TypeScript: the web view belongs to the pages.',
+  },
+];
+
+// Pages reach the platform's services through our wrappers, never the SDKs themselves.
+const pageSdks = (allowedReactNativeServices = []) => ({
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['AppState', 'Linking'].filter(
+        (service) => !allowedReactNativeServices.includes(service),
+      ),
+      message: 'Pages reach app state and links through src/platform/.',
+    },
+    {
+      name: 'expo-constants',
+      message: 'Pages read installation values from src/settings.ts.',
+    },
+  ],
+  patterns: [
+    {
+      regex: '^react-native-google-mobile-ads(/.*)?$',
+      message: 'Pages reach the ad SDK through src/ads/.',
+    },
+    {
+      regex: '^expo-web-browser(/.*)?$',
+      message: 'Pages open links through src/platform/linkOpener.',
+    },
+  ],
+});
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -18,6 +63,33 @@ module.exports = defineConfig([
     files: ['jest.setup.tsx', '**/__tests__/**'],
     rules: {
       '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+  {
+    files: ['src/player/**', 'src/ads/adSdk.ts'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: uiAndSdks() }],
+    },
+  },
+  {
+    // Shares the web view's settings with the privacy page, so it names the props' type.
+    files: ['src/player/webViewSettings.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: uiAndSdks(true) }],
+    },
+  },
+  {
+    files: ['src/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', pageSdks()],
+    },
+  },
+  {
+    // The player page still watches the app state itself, until that source moves to src/platform/.
+    files: ['src/Yplay.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', pageSdks(['AppState'])],
     },
   },
 ]);

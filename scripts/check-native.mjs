@@ -1,7 +1,8 @@
 // @ts-check
-// Checks what the phone builds are made of, as far as this machine can without the vendors' SDKs:
-// the JS of both systems compiles, a bad installation value stops the config, and the native
-// projects that prebuild generates carry the app's ids, version, locale, pictures and ad app ids.
+// Checks what the phone builds are made of, as far as Node can without the vendors' SDKs (it runs
+// no Gradle and no Xcode): the JS of both systems compiles, a bad installation value stops the
+// config, and the native projects that prebuild generates carry the app's ids, version, locale,
+// pictures and ad app ids.
 // Everything runs in a temporary copy of the project, so the working tree is never written to.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -16,6 +17,13 @@ import { lastLines, run } from './lib/run.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
+// How long a step may take before it counts as hung: a bundle, prebuild or the development
+// server's start compiles the whole app; reading the configuration only loads app.config.ts.
+const BUILD_TIMEOUT_MS = 3 * 60_000;
+const CONFIG_TIMEOUT_MS = 60_000;
+// How long the development server gets to stop on SIGTERM before it is killed.
+const SERVER_STOP_GRACE_MS = 10_000;
+
 // Values unlike the defaults, so a pass shows they travel from the environment into the projects.
 const INSTALLATION = {
   MERRIVO_APPLICATION_ID: 'org.example.nativecheck',
@@ -23,10 +31,11 @@ const INSTALLATION = {
   MERRIVO_IOS_ADMOB_APP_ID: 'ca-app-pub-3333333333333333~4444444444',
 };
 const APP_NAME = 'Merrivo';
-const APP_VERSION = '2.1.0';
-const BUILD_NUMBER = '20100';
+// The version and the red have one home each, which the app's configuration reads too; the build
+// numbers are what the configuration makes of the version (its unit tests check that rule).
+const APP_VERSION = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version;
+const APP_RED = JSON.parse(readFileSync(join(root, 'src', 'palette.json'), 'utf8')).red.primary;
 const LOCALE = 'en-US';
-const APP_RED = '#F44336';
 // The ad network's own SKAdNetwork id, which every app that shows its ads must declare.
 const AD_NETWORK_SKADNETWORK_ID = 'cstr6suwn9.skadnetwork';
 const TEMPLATE_PERMISSIONS = [
@@ -88,7 +97,7 @@ async function checkExport(copy, platform) {
     const result = await run(
       'npx',
       ['expo', 'export', '--platform', platform, '--output-dir', output],
-      { cwd: copy, timeoutMs: 3 * 60_000 },
+      { cwd: copy, timeoutMs: BUILD_TIMEOUT_MS },
     );
     if (result.status !== 0) {
       return [
@@ -108,6 +117,31 @@ async function checkExport(copy, platform) {
   }
 }
 
+/**
+ * @typedef {{
+ *   android?: { versionCode?: number },
+ *   ios?: { buildNumber?: string },
+ *   plugins?: unknown[],
+ *   extra?: { installationValues?: Record<string, string> },
+ * }} AppConfig
+ */
+
+/**
+ * The public configuration app.config.ts gives for these installation variables.
+ * @param {string} copy
+ * @param {Record<string, string>} environment
+ * @returns {Promise<AppConfig>}
+ */
+async function configuredApp(copy, environment) {
+  const result = await run('npx', ['expo', 'config', '--type', 'public', '--json'], {
+    cwd: copy,
+    env: environment,
+    timeoutMs: CONFIG_TIMEOUT_MS,
+  });
+  if (result.status !== 0) throw new Error(`expo config failed:\n${lastLines(result.output)}`);
+  return JSON.parse(result.output.slice(result.output.indexOf('{')));
+}
+
 // Two builds, one after the other in the same project and without --clear: each bundle must
 // carry its own build's values, not the cached modules of the build before it.
 const VALUE_BUILDS = [
@@ -117,12 +151,11 @@ const VALUE_BUILDS = [
   },
   { MERRIVO_PRIVACY_POLICY_HOST: '', MERRIVO_ANDROID_INTERSTITIAL_AD_UNIT_ID: '' },
 ];
+// The variables' keys among the installation values; an empty variable gives the default, which
+// the configuration is asked for rather than told here a second time.
 const BUNDLED_VALUE_KEYS = {
-  MERRIVO_PRIVACY_POLICY_HOST: ['privacyPolicyHost', 'sites.google.com'],
-  MERRIVO_ANDROID_INTERSTITIAL_AD_UNIT_ID: [
-    'androidInterstitialAdUnitId',
-    'ca-app-pub-3940256099942544/1033173712',
-  ],
+  MERRIVO_PRIVACY_POLICY_HOST: 'privacyPolicyHost',
+  MERRIVO_ANDROID_INTERSTITIAL_AD_UNIT_ID: 'androidInterstitialAdUnitId',
 };
 
 /**
@@ -145,7 +178,7 @@ async function checkValuesOfEachBuild(copy) {
       const result = await run(
         'npx',
         ['expo', 'export', '--platform', 'web', '--output-dir', output],
-        { cwd: copy, env: values, timeoutMs: 3 * 60_000 },
+        { cwd: copy, env: values, timeoutMs: BUILD_TIMEOUT_MS },
       );
       if (result.status !== 0) {
         problems.push(`expo export failed (exit ${result.status}):`, lastLines(result.output));
@@ -156,13 +189,14 @@ async function checkValuesOfEachBuild(copy) {
         .filter((file) => file.endsWith('.js'))
         .map((file) => readFileSync(join(folder, file), 'utf8'))
         .join('\n');
-      for (const [variable, [key, fallback]] of Object.entries(BUNDLED_VALUE_KEYS)) {
+      const defaults = (await configuredApp(copy, values)).extra?.installationValues ?? {};
+      for (const [variable, key] of Object.entries(BUNDLED_VALUE_KEYS)) {
         const given = /** @type {Record<string, string>} */ (values)[variable];
         problems.push(
           ...expectEqual(
             `${key} in the bundle built with ${variable}=${JSON.stringify(given)}`,
             bundledValues(bundle, key),
-            [given === '' ? fallback : given],
+            [given === '' ? defaults[key] : given],
           ),
         );
       }
@@ -177,7 +211,7 @@ async function checkValuesOfEachBuild(copy) {
 async function checkBadInstallationValue(copy) {
   const good = await run('npx', ['expo', 'config', '--type', 'public', '--json'], {
     cwd: copy,
-    timeoutMs: 60_000,
+    timeoutMs: CONFIG_TIMEOUT_MS,
   });
   if (good.status !== 0)
     return ['expo config fails even with the default values:', lastLines(good.output)];
@@ -192,7 +226,7 @@ async function checkBadInstallationValue(copy) {
     const bad = await run('npx', args, {
       cwd: copy,
       env: { MERRIVO_PRIVACY_POLICY_HOST: 'http://x' },
-      timeoutMs: 60_000,
+      timeoutMs: CONFIG_TIMEOUT_MS,
     });
     const mentions = bad.output.split('MERRIVO_PRIVACY_POLICY_HOST="http://x"').length - 1;
     if (bad.status === 0) problems.push(`${command} accepted MERRIVO_PRIVACY_POLICY_HOST=http://x`);
@@ -271,7 +305,7 @@ async function checkStartWithoutDisplay(copy) {
         ended.then(() => clearInterval(poll));
       }),
       ended.then(() => 'ended'),
-      new Promise((resolveLate) => setTimeout(() => resolveLate('late'), 3 * 60_000).unref()),
+      new Promise((resolveLate) => setTimeout(() => resolveLate('late'), BUILD_TIMEOUT_MS).unref()),
     ]);
     const shown = lastLines(output.replace(/\x1b\[[0-9;?]*[A-Za-z]/g, ''));
     if (settled !== 'ready' || exited)
@@ -287,14 +321,20 @@ async function checkStartWithoutDisplay(copy) {
     return problems;
   } finally {
     if (!exited && server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
-    await Promise.race([ended, new Promise((done) => setTimeout(done, 10_000).unref())]);
+    await Promise.race([
+      ended,
+      new Promise((done) => setTimeout(done, SERVER_STOP_GRACE_MS).unref()),
+    ]);
     if (!exited && server.pid !== undefined) process.kill(-server.pid, 'SIGKILL');
     rmSync(bin, { recursive: true, force: true });
   }
 }
 
-/** @param {Awaited<ReturnType<typeof readAndroidProject>>} android */
-function androidChecks(android) {
+/**
+ * @param {Awaited<ReturnType<typeof readAndroidProject>>} android
+ * @param {AppConfig} config
+ */
+function androidChecks(android, config) {
   const application = android.manifest.manifest.application?.[0];
   const metaData = application?.['meta-data'] ?? [];
   const adAppIds = metaData
@@ -353,7 +393,11 @@ function androidChecks(android) {
         APP_NAME,
       ),
       ...expectEqual('versionName', gradleValue('versionName'), APP_VERSION),
-      ...expectEqual('versionCode', gradleValue('versionCode'), BUILD_NUMBER),
+      ...expectEqual(
+        'versionCode',
+        gradleValue('versionCode'),
+        String(config.android?.versionCode),
+      ),
     ],
     'Android allows rotation': expectEqual(
       'MainActivity android:screenOrientation',
@@ -394,22 +438,15 @@ function androidChecks(android) {
 
 /**
  * The SKAdNetwork ids that app.config.ts hands the ad binding's config plugin.
- * @param {string} copy
- * @returns {Promise<string[]>}
+ * @param {AppConfig} config
+ * @returns {string[]}
  */
-async function configuredSkAdNetworkItems(copy) {
-  const result = await run('npx', ['expo', 'config', '--type', 'public', '--json'], {
-    cwd: copy,
-    env: INSTALLATION,
-    timeoutMs: 60_000,
-  });
-  if (result.status !== 0) throw new Error(`expo config failed:\n${lastLines(result.output)}`);
-  const plugins = JSON.parse(result.output.slice(result.output.indexOf('{'))).plugins ?? [];
-  const adPlugin = plugins.find(
+function configuredSkAdNetworkItems(config) {
+  const adPlugin = (config.plugins ?? []).find(
     (/** @type {unknown} */ plugin) =>
       Array.isArray(plugin) && plugin[0] === 'react-native-google-mobile-ads',
   );
-  const items = adPlugin?.[1]?.skAdNetworkItems;
+  const items = Array.isArray(adPlugin) ? adPlugin[1]?.skAdNetworkItems : undefined;
   return Array.isArray(items) ? items : [];
 }
 
@@ -439,10 +476,11 @@ function skAdNetworkProblems(configured, plist) {
 
 /**
  * @param {ReturnType<typeof readIosProject>} ios
- * @param {string[]} skAdNetworkItems
+ * @param {AppConfig} config
  */
-function iosChecks(ios, skAdNetworkItems) {
+function iosChecks(ios, config) {
   const plist = ios.infoPlist;
+  const skAdNetworkItems = configuredSkAdNetworkItems(config);
   const bundleIds = [...ios.pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map(
     (m) => m[1],
   );
@@ -485,7 +523,7 @@ function iosChecks(ios, skAdNetworkItems) {
     'iOS name, version and build number': [
       ...expectEqual('CFBundleDisplayName', plist.CFBundleDisplayName, APP_NAME),
       ...expectEqual('CFBundleShortVersionString', plist.CFBundleShortVersionString, APP_VERSION),
-      ...expectEqual('CFBundleVersion', plist.CFBundleVersion, BUILD_NUMBER),
+      ...expectEqual('CFBundleVersion', plist.CFBundleVersion, config.ios?.buildNumber),
     ],
     'iOS allows rotation': [
       'UIInterfaceOrientationPortrait',
@@ -536,7 +574,7 @@ async function checkPrebuild(copy) {
   const result = await run('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
     cwd: copy,
     env: INSTALLATION,
-    timeoutMs: 3 * 60_000,
+    timeoutMs: BUILD_TIMEOUT_MS,
   });
   report(
     'expo prebuild --no-install generates both native projects',
@@ -548,18 +586,23 @@ async function checkPrebuild(copy) {
         ],
   );
   if (result.status !== 0) return;
+  /** @type {AppConfig} */
+  let config;
+  try {
+    config = await configuredApp(copy, INSTALLATION);
+  } catch (error) {
+    report('the app configuration can be read', [String(error)]);
+    return;
+  }
   /** @type {Record<string, string[]>} */
   let checks = {};
   try {
-    checks = { ...androidChecks(await readAndroidProject(copy)) };
+    checks = { ...androidChecks(await readAndroidProject(copy), config) };
   } catch (error) {
     report('Android project can be read', [String(error)]);
   }
   try {
-    checks = {
-      ...checks,
-      ...iosChecks(readIosProject(copy), await configuredSkAdNetworkItems(copy)),
-    };
+    checks = { ...checks, ...iosChecks(readIosProject(copy), config) };
   } catch (error) {
     report('iOS project can be read', [String(error)]);
   }

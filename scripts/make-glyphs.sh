@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Draws the three glyphs of the top bars and the drawer (menu, back arrow, closed padlock) on a
 # 24-unit grid, black on transparent: the app tints them by style. Written at 1x, 2x and 3x.
-# Not part of the build: the PNGs are committed. Needs Debian's imagemagick.
+# Not part of the build: the PNGs are committed. Needs ImageMagick's convert (Debian's imagemagick package).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 magick=/usr/bin/convert

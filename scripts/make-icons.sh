@@ -1,11 +1,11 @@
 #!/usr/bin/env bash
 # Draws the app icon, the Android adaptive icon layers, the splash picture and the web favicon:
 # a white play triangle with a laughing face cut into it, on the app's red.
-# Not part of the build: the PNGs are committed. Needs Debian's imagemagick.
+# Not part of the build: the PNGs are committed. Needs ImageMagick's convert (Debian's imagemagick package).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 magick=/usr/bin/convert
-red='#F44336'
+red=$(node -p "require('./src/palette.json').red.primary")
 size=1024
 
 # The mark fits a circle of radius 300 around the centre, inside the adaptive icon's safe zone

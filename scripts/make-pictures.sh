@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Draws the app's own pictures (the five detail-page pictures) with ImageMagick.
-# Not part of the build: the JPEGs are committed. Needs Debian's imagemagick and fonts-dejavu.
+# Not part of the build: the JPEGs are committed. Needs ImageMagick's convert and the DejaVu fonts
+# (Debian's imagemagick and fonts-dejavu packages).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 magick=/usr/bin/convert

@@ -1,6 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { entryForPage, thumbnailUrl, watchUrl, type DetailPageName } from './catalogue';
+import {
+  entryForPage,
+  thumbnailAspectRatio,
+  thumbnailUrl,
+  watchUrl,
+  type DetailPageName,
+} from './catalogue';
 import { DecorativePicture } from './components/DecorativePicture';
 import { PushedPage } from './components/PushedPage';
 import { RaisedButton } from './components/RaisedButton';
@@ -41,6 +47,6 @@ export function detailPage(page: DetailPageName) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  picture: { width: '100%', aspectRatio: 4 / 3 },
+  picture: { width: '100%', aspectRatio: thumbnailAspectRatio },
   title: { flex: 1, fontSize: textSizes.detailTitle, color: colors.text },
 });

@@ -26,6 +26,9 @@ export type CatalogueEntry = {
   adBeforeOpening: boolean;
 };
 
+/** The shape of the thumbnail thumbnailUrl names (480 by 360), which the pictures take. */
+export const thumbnailAspectRatio = 4 / 3;
+
 // The id goes in unescaped: ids are letters, digits, "-" and "_" only.
 export function thumbnailUrl(videoId: string): string {
   return `https://${videoImageHost}/vi/${videoId}/0.jpg`;

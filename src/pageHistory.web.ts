@@ -1,6 +1,12 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
+import { catalogue, type DetailPageName } from './catalogue';
 import type { PageStackParams } from './navigation';
+
+// A detail page's address is its place on the home grid.
+const detailPagePaths = Object.fromEntries(
+  catalogue.map((entry) => [entry.detailPage, `videos/${entry.number}`]),
+) as Record<DetailPageName, string>;
 
 /**
  * In the browser the page stack follows the window's history, so the browser's back button pops
@@ -12,16 +18,7 @@ export const pageHistory: LinkingOptions<PageStackParams> = {
     initialRouteName: 'MyHomePage',
     screens: {
       MyHomePage: '',
-      SecondePage: 'videos/1',
-      FoorPage: 'videos/2',
-      SixPage: 'videos/3',
-      EightePage: 'videos/4',
-      TenPage: 'videos/5',
-      TwilvePage: 'videos/6',
-      FoortinePage: 'videos/7',
-      FiftinePage: 'videos/8',
-      SixtinePage: 'videos/9',
-      SiventinePage: 'videos/10',
+      ...detailPagePaths,
       YPlay: 'play',
       PrivacyPolicy: 'privacy-policy',
     },

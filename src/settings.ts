@@ -18,22 +18,19 @@ function compiledInValues(): InstallationValues {
 
 const values = compiledInValues();
 
-/** The video service's web host, without "www.". */
+// Each value is documented once, where it is read and checked: InstallationValues in app.config.ts.
 export const videoWebHost: string = values.videoWebHost;
-/** The video service's host for thumbnails. */
 export const videoImageHost: string = values.videoImageHost;
-/** The video service's privacy-enhanced embed host. */
 export const privacyEnhancedEmbedHost: string = values.privacyEnhancedEmbedHost;
-/** The video service's short-link host. */
 export const shortLinkHost: string = values.shortLinkHost;
+export const androidInterstitialAdUnitId: string = values.androidInterstitialAdUnitId;
+export const iosInterstitialAdUnitId: string = values.iosInterstitialAdUnitId;
+
 /** The privacy policy page shown from the side drawer. */
 export const privacyPolicyUrl: string = `https://${values.privacyPolicyHost}/view/velmarsite/accueil`;
-/** The interstitial ad unit on Android. */
-export const androidInterstitialAdUnitId: string = values.androidInterstitialAdUnitId;
-/** The interstitial ad unit on iOS. */
-export const iosInterstitialAdUnitId: string = values.iosInterstitialAdUnitId;
 /** The player document's base address (the video service only accepts app embeds under it). */
 export const playerDocumentBaseUrl: string = `https://${values.applicationId.toLowerCase()}`;
+
 function compiledInText(name: 'consentTestDeviceIds' | 'consentDebugGeography'): string {
   const value: unknown = values[name];
   if (typeof value !== 'string') {

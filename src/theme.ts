@@ -1,8 +1,8 @@
-// The red swatch of the Material palette: its primary shade colours every top bar.
-export const red = {
-  primary: '#F44336',
-  dark: '#D32F2F',
-} as const;
+import palette from './palette.json';
+
+// The red swatch of the Material palette: its primary shade colours every top bar. The app's
+// configuration and the native checks read the same file for the icon and splash background.
+export const red = palette.red;
 
 export const colors = {
   topBar: red.primary,

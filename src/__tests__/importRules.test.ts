@@ -1,0 +1,74 @@
+/**
+ * @jest-environment node
+ */
+import { ESLint } from 'eslint';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..', '..');
+// Handed over as an object: ESLint loads a config file with import(), which Jest's sandbox lacks.
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfigFile: true,
+  overrideConfig: require('../../eslint.config.js'),
+});
+
+/** The import rule's messages for a source, linted as if it stood at the given path. */
+async function importProblems(path: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(source, { filePath: join(root, path) });
+  return (result?.messages ?? [])
+    .filter((message) => message.ruleId === '@typescript-eslint/no-restricted-imports')
+    .map((message) => message.message);
+}
+
+describe('the import boundaries', () => {
+  it.each([
+    ['src/player/someRule.ts', "import { useState } from 'react';", /plain TypeScript/],
+    ['src/player/someRule.ts', "import { Platform } from 'react-native';", /plain TypeScript/],
+    [
+      'src/player/someRule.ts',
+      "import type { ViewStyle } from 'react-native';",
+      /plain TypeScript/,
+    ],
+    ['src/player/someRule.ts', "import { WebView } from 'react-native-webview';", /web view/],
+    [
+      'src/player/someRule.ts',
+      "import type { WebViewProps } from 'react-native-webview/lib/WebViewTypes';",
+      /web view/,
+    ],
+    ['src/player/someRule.ts', "import Constants from 'expo-constants';", /SDKs/],
+    ['src/player/someRule.ts', "import { registerRootComponent } from 'expo';", /plain TypeScript/],
+    ['src/player/someRule.ts', "import { useNavigation } from '@react-navigation/native';", /SDKs/],
+    [
+      'src/player/webViewSettings.ts',
+      "import { WebView } from 'react-native-webview';",
+      /web view/,
+    ],
+    ['src/player/webViewSettings.ts', "import type { FC } from 'react';", /plain TypeScript/],
+    ['src/ads/adSdk.ts', "import mobileAds from 'react-native-google-mobile-ads';", /SDKs/],
+    ['src/ads/adSdk.ts', "import { AppState } from 'react-native';", /plain TypeScript/],
+    ['src/SomePage.tsx', "import mobileAds from 'react-native-google-mobile-ads';", /src\/ads/],
+    ['src/SomePage.tsx', "import { openBrowserAsync } from 'expo-web-browser';", /linkOpener/],
+    ['src/SomePage.tsx', "import { Linking } from 'react-native';", /src\/platform/],
+    ['src/SomePage.tsx', "import { AppState, View } from 'react-native';", /src\/platform/],
+    ['src/SomePage.tsx', "import Constants from 'expo-constants';", /settings/],
+    ['src/Yplay.tsx', "import { Linking } from 'react-native';", /src\/platform/],
+  ])('refuses in %s: %s', async (path, source, message) => {
+    const problems = await importProblems(path, source);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(message);
+  });
+
+  it.each([
+    ['src/player/someRule.ts', "import { parseVideoId } from './videoId';"],
+    [
+      'src/player/__tests__/someRule.test.ts',
+      "import { render } from '@testing-library/react-native';",
+    ],
+    ['src/ads/googleMobileAdsSdk.ts', "import mobileAds from 'react-native-google-mobile-ads';"],
+    ['src/platform/linkOpener.ts', "import { openBrowserAsync } from 'expo-web-browser';"],
+    ['src/SomePage.tsx', "import { StyleSheet, View } from 'react-native';"],
+    ['src/SomePage.tsx', "import { openLink } from './platform/linkOpener';"],
+  ])('allows in %s: %s', async (path, source) => {
+    expect(await importProblems(path, source)).toEqual([]);
+  });
+});
