@@ -3,7 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // Rules stay plain TypeScript, so React, React Native, Expo and the SDKs stay out of them.
-const uiAndSdks = (allowWebViewTypes = false) => [
+const uiAndSdks = [
   {
     regex: '^(react|react-dom|react-native|expo)(/.*)?$',
     message: 'Rules stay plain TypeScript: React, React Native and Expo belong to the pages.',
@@ -15,19 +15,16 @@ const uiAndSdks = (allowWebViewTypes = false) => [
   },
   {
     regex: '^react-native-webview(/.*)?$',
-    allowTypeImports: allowWebViewTypes,
     message: 'Rules stay plain TypeScript: the web view belongs to the pages.',
   },
 ];
 
 // Pages reach the platform's services through our wrappers, never the SDKs themselves.
-const pageSdks = (allowedReactNativeServices = []) => ({
+const pageSdks = {
   paths: [
     {
       name: 'react-native',
-      importNames: ['AppState', 'Linking'].filter(
-        (service) => !allowedReactNativeServices.includes(service),
-      ),
+      importNames: ['AppState', 'Linking'],
       message: 'Pages reach app state and links through src/platform/.',
     },
     {
@@ -45,7 +42,7 @@ const pageSdks = (allowedReactNativeServices = []) => ({
       message: 'Pages open links through src/platform/linkOpener.',
     },
   ],
-});
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -69,27 +66,13 @@ module.exports = defineConfig([
     files: ['src/player/**', 'src/ads/adSdk.ts'],
     ignores: ['**/__tests__/**'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { patterns: uiAndSdks() }],
-    },
-  },
-  {
-    // Shares the web view's settings with the privacy page, so it names the props' type.
-    files: ['src/player/webViewSettings.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { patterns: uiAndSdks(true) }],
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: uiAndSdks }],
     },
   },
   {
     files: ['src/*.tsx'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', pageSdks()],
-    },
-  },
-  {
-    // The player page still watches the app state itself, until that source moves to src/platform/.
-    files: ['src/Yplay.tsx'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', pageSdks(['AppState'])],
+      '@typescript-eslint/no-restricted-imports': ['error', pageSdks],
     },
   },
 ]);

@@ -38,12 +38,7 @@ describe('the import boundaries', () => {
     ['src/player/someRule.ts', "import Constants from 'expo-constants';", /SDKs/],
     ['src/player/someRule.ts', "import { registerRootComponent } from 'expo';", /plain TypeScript/],
     ['src/player/someRule.ts', "import { useNavigation } from '@react-navigation/native';", /SDKs/],
-    [
-      'src/player/webViewSettings.ts',
-      "import { WebView } from 'react-native-webview';",
-      /web view/,
-    ],
-    ['src/player/webViewSettings.ts', "import type { FC } from 'react';", /plain TypeScript/],
+    ['src/player/someRule.ts', "import type { FC } from 'react';", /plain TypeScript/],
     ['src/ads/adSdk.ts', "import mobileAds from 'react-native-google-mobile-ads';", /SDKs/],
     ['src/ads/adSdk.ts', "import { AppState } from 'react-native';", /plain TypeScript/],
     ['src/SomePage.tsx', "import mobileAds from 'react-native-google-mobile-ads';", /src\/ads/],
@@ -51,7 +46,7 @@ describe('the import boundaries', () => {
     ['src/SomePage.tsx', "import { Linking } from 'react-native';", /src\/platform/],
     ['src/SomePage.tsx', "import { AppState, View } from 'react-native';", /src\/platform/],
     ['src/SomePage.tsx', "import Constants from 'expo-constants';", /settings/],
-    ['src/Yplay.tsx', "import { Linking } from 'react-native';", /src\/platform/],
+    ['src/Yplay.tsx', "import { AppState } from 'react-native';", /src\/platform/],
   ])('refuses in %s: %s', async (path, source, message) => {
     const problems = await importProblems(path, source);
     expect(problems).toHaveLength(1);
@@ -68,6 +63,10 @@ describe('the import boundaries', () => {
     ['src/platform/linkOpener.ts', "import { openBrowserAsync } from 'expo-web-browser';"],
     ['src/SomePage.tsx', "import { StyleSheet, View } from 'react-native';"],
     ['src/SomePage.tsx', "import { openLink } from './platform/linkOpener';"],
+    [
+      'src/components/playerSurface/webViewSettings.ts',
+      "import type { WebViewProps } from 'react-native-webview';",
+    ],
   ])('allows in %s: %s', async (path, source) => {
     expect(await importProblems(path, source)).toEqual([]);
   });

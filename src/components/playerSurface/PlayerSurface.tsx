@@ -13,7 +13,7 @@ import { webViewChannel, type PlayerController } from '../../player/PlayerContro
 import { followInPlaceScript } from '../../player/playerDocument';
 import { isFromPlayerDocument } from '../../player/reportSource';
 import { isWebAddress } from '../../player/webAddress';
-import { playerWebViewSettings } from '../../player/webViewSettings';
+import { playerWebViewSettings } from './webViewSettings';
 import { preferredAspectRatio } from '../../player/YPlayState';
 import type { PlayerSurfaceProps } from './types';
 
