@@ -107,11 +107,11 @@ function countFetchedBytes(page) {
  * stand-ins for the video service. Runs go on, up to `maxRuns`, while either app's times spread
  * wider than a tenth of their median between the quartiles.
  * @param {import('@playwright/test').Browser} browser
- * @param {{ appOrigin: string, blankOrigin: string, thumbnail: string, minRuns: number, maxRuns: number, spreadNeedsMore: (times: number[]) => boolean }} options
+ * @param {{ appOrigin: string, blankOrigin: string, minRuns: number, maxRuns: number, spreadNeedsMore: (times: number[]) => boolean }} options
  */
 export async function measureStartUp(
   browser,
-  { appOrigin, blankOrigin, thumbnail, minRuns, maxRuns, spreadNeedsMore },
+  { appOrigin, blankOrigin, minRuns, maxRuns, spreadNeedsMore },
 ) {
   /** @type {{ app: number[], appFirstPaint: number[], blank: number[], appBytes: number[], appResponses: number[], appSettledBytes: number[], blankBytes: number[], blankSettledBytes: number[] }} */
   const times = {
@@ -132,7 +132,7 @@ export async function measureStartUp(
   ) {
     {
       const context = await browser.newContext({ viewport: TALL_PHONE });
-      await standInForService(context, appOrigin, thumbnail);
+      await standInForService(context, appOrigin);
       await context.addInitScript(TEN_TITLES_PAINTED);
       const page = await context.newPage();
       const bytesBy = countFetchedBytes(page);
@@ -161,7 +161,7 @@ export async function measureStartUp(
     }
     {
       const context = await browser.newContext({ viewport: TALL_PHONE });
-      await standInForService(context, blankOrigin, thumbnail);
+      await standInForService(context, blankOrigin);
       const page = await context.newPage();
       const bytesBy = countFetchedBytes(page);
       await page.goto(blankOrigin, { waitUntil: 'commit' });
@@ -208,11 +208,11 @@ export async function oneRound(page) {
 /**
  * The JS heap, each reading after a full collection, after each of the rounds in `readAfter`.
  * @param {import('@playwright/test').Browser} browser
- * @param {{ appOrigin: string, thumbnail: string, readAfter: number[] }} options
+ * @param {{ appOrigin: string, readAfter: number[] }} options
  */
-export async function measureMemory(browser, { appOrigin, thumbnail, readAfter }) {
+export async function measureMemory(browser, { appOrigin, readAfter }) {
   const context = await browser.newContext({ viewport: PHONE });
-  await standInForService(context, appOrigin, thumbnail);
+  await standInForService(context, appOrigin);
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   await session.send('Performance.enable');
@@ -242,11 +242,11 @@ export async function measureMemory(browser, { appOrigin, thumbnail, readAfter }
  * Opens the player and turns the viewport between portrait and landscape, counting the player's
  * documents: the page's own frame loads, and the embedded player's documents fetched.
  * @param {import('@playwright/test').Browser} browser
- * @param {{ appOrigin: string, thumbnail: string, changes: number }} options
+ * @param {{ appOrigin: string, changes: number }} options
  */
-export async function measurePlayerStability(browser, { appOrigin, thumbnail, changes }) {
+export async function measurePlayerStability(browser, { appOrigin, changes }) {
   const context = await browser.newContext({ viewport: PHONE });
-  const service = await standInForService(context, appOrigin, thumbnail);
+  const service = await standInForService(context, appOrigin);
   const page = await context.newPage();
   let frameLoads = 0;
   page.on('framenavigated', (frame) => {

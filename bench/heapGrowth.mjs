@@ -7,10 +7,6 @@
 import { launchChromium, oneRound } from './browserFigures.mjs';
 import { standInForService } from './serviceStandIn.mjs';
 import { serveFolder } from '../tools/staticServer.cjs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
  * @param {import('playwright-core').CDPSession} session
@@ -56,7 +52,7 @@ async function main() {
   const browser = await launchChromium(flags);
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    await standInForService(context, server.origin, join(root, 'images', '5.jpg'));
+    await standInForService(context, server.origin);
     const page = await context.newPage();
     const session = await context.newCDPSession(page);
     await page.goto(server.origin);

@@ -82,7 +82,6 @@ async function measure() {
     cleanUps.push(blankServer.close);
     const browser = await launchChromium();
     cleanUps.push(() => browser.close());
-    const thumbnail = join(root, 'images', '5.jpg');
 
     progress(
       `start-up, ${START_UP_RUNS.min} to ${START_UP_RUNS.max} runs of each app, alternating`,
@@ -90,7 +89,6 @@ async function measure() {
     const startUp = await measureStartUp(browser, {
       appOrigin: appServer.origin,
       blankOrigin: blankServer.origin,
-      thumbnail,
       minRuns: START_UP_RUNS.min,
       maxRuns: START_UP_RUNS.max,
       spreadNeedsMore,
@@ -98,7 +96,6 @@ async function measure() {
     progress(`memory over ${HEAP_TO} rounds`);
     const memory = await measureMemory(browser, {
       appOrigin: appServer.origin,
-      thumbnail,
       readAfter: HEAP_READINGS,
     });
     // The same rounds without V8's compilers: what is left is the page's own objects, not code.
@@ -107,13 +104,11 @@ async function measure() {
     cleanUps.push(() => jitless.close());
     const memoryWithoutJit = await measureMemory(jitless, {
       appOrigin: appServer.origin,
-      thumbnail,
       readAfter: HEAP_READINGS,
     });
     progress(`player over ${VIEWPORT_CHANGES} viewport changes`);
     const player = await measurePlayerStability(browser, {
       appOrigin: appServer.origin,
-      thumbnail,
       changes: VIEWPORT_CHANGES,
     });
     progress('the link rule under Node and Hermes');
@@ -305,11 +300,11 @@ async function main() {
     )
       .map(([name, version]) => `${name} ${version}`)
       .join(', ')}).`,
-    "- Start-up: each run is a fresh browser context on a 412×1700 viewport (all ten tiles on screen), served from 127.0.0.1 with no caching; this app and the blank app alternate, and both get the same interception: the video service is answered by stand-ins inside the browser (the machine has no internet), every other outside host is refused. At least 15 runs of each, and more, up to 45, while either app's interquartile range is over a tenth of its median.",
+    "- Start-up: each run is a fresh browser context on a 412×1700 viewport (all ten tiles on screen), served from 127.0.0.1 with no caching; this app and the blank app alternate, and both get the same interception: the video service is answered inside the browser by the browser tests' stand-in (the benchmark needs no internet), every other outside host is refused. At least 15 runs of each, and more, up to 45, while either app's interquartile range is over a tenth of its median.",
     "- Bytes fetched: the `transferSize` (headers and body as they came over the wire) in the page's resource timing of every response whose `responseEnd` is no later than the tenth title's paint: the document, scripts, fonts, pictures and the stand-ins' thumbnails (they send `Timing-Allow-Origin`). No DevTools network recording runs during the start.",
     `- Memory: one page, 412×915; a round opens entry 1 from the grid, opens its player, leaves it with the browser's back button (the player page has none of its own) and the detail page with its Back button. The heap is read with \`Performance.getMetrics\` after two \`HeapProfiler.collectGarbage\`, after rounds ${HEAP_READINGS.join(', ')}; the goal compares round ${HEAP_TO} with round ${HEAP_FROM}, after the warm-up.`,
     "- Player: the player page is opened, then the viewport alternates between 412×915 and 915×412; the embedded player's documents are counted where the stand-in answers them, and the player frame's loads with Playwright's frame events; after each change the frame must have the viewport's size.",
-    `- Link rule: \`linkDecision\` of src/player/linkRule.ts for Android, with its imports, compiled by the Babel preset Metro uses for React Native and run as one script under Node and, compiled to bytecode by its own hermesc at \`-O\`, under the \`hermes\` VM of the hermes-engine-cli package. The addresses: 1 MiB paths, hosts and runs of \`@\`, \`:\` and \`#\`; 2 MiB queries of \`&\`, \`a=b&\`, \`%41\`, broken escapes and \`+\`; and queries of \`&\` and \`a=b&\` one character under, at and over every power of two from 4 KiB to 1 MiB and any whole number above 255 the module exports (a length limit). Each is decided ${figures.linkRule.samplesPerCase} times, each call timed on its own with \`Date.now()\` (whole milliseconds under Hermes); the figure is the slowest call of all. Android's web view waits ${LINK_RULE_BUDGET_MS} ms for the decision, and a phone is slower than this machine, so the goal is a tenth of that.`,
+    `- Link rule: \`linkDecision\` of src/player/linkRule.ts for Android, with its imports, compiled by the Babel preset Metro applies to the app and run as one script under Node and, compiled to bytecode by its own hermesc at \`-O\`, under the \`hermes\` VM of the hermes-engine-cli package. The addresses: 1 MiB paths, hosts and runs of \`@\`, \`:\` and \`#\`; 2 MiB queries of \`&\`, \`a=b&\`, \`%41\`, broken escapes and \`+\`; and queries of \`&\` and \`a=b&\` one character under, at and over every power of two from 4 KiB to 1 MiB and any whole number above 255 the module exports (a length limit). Each is decided ${figures.linkRule.samplesPerCase} times, each call timed on its own with \`Date.now()\` (whole milliseconds under Hermes); the figure is the slowest call of all. Android's web view waits ${LINK_RULE_BUDGET_MS} ms for the decision, and a phone is slower than this machine, so the goal is a tenth of that.`,
     '',
     readFileSync(notesFile, 'utf8').trim(),
     '',

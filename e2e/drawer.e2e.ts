@@ -10,8 +10,7 @@ import {
   saveScreenshot,
   topBarTitle,
 } from './support/pages';
-import { privacyPolicyPath, serviceHosts } from './support/serviceHosts';
-import { privacyPolicyHeading } from './support/standInPages';
+import { privacyPolicyHeading, privacyPolicyPath, serviceHosts } from './support/serviceHosts';
 
 /** Where the glyphs of one text element start and end on screen, from a character onwards. */
 function glyphsFrom(text: Locator, firstCharacter: number) {

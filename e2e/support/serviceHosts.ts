@@ -1,8 +1,6 @@
-// The hosts of the default installation values, which the web export under test is built with.
-export const serviceHosts = {
-  web: 'www.youtube.com',
-  image: 'img.youtube.com',
-  privacyPolicy: 'sites.google.com',
-} as const;
-
-export const privacyPolicyPath = '/view/velmarsite/accueil';
+// The stand-in's hosts and the policy's address: one list for the tests and the benchmark.
+export {
+  privacyPolicyHeading,
+  privacyPolicyPath,
+  serviceHosts,
+} from '../../tools/serviceStandIn.cjs';

@@ -1,0 +1,15 @@
+/** The hosts of the default installation values, which the exports under test are built with. */
+export const serviceHosts: {
+  readonly web: 'www.youtube.com';
+  readonly image: 'img.youtube.com';
+  readonly privacyPolicy: 'sites.google.com';
+};
+export const privacyPolicyPath: '/view/velmarsite/accueil';
+export const privacyPolicyHeading: string;
+/** The global under which the fake IFrame API's control is found in the document that loaded it. */
+export const fakeControlGlobal: string;
+export type StandInReply = { status: number; type: string; body: string | Buffer };
+/** What the stand-in answers for one request: a thumbnail, the API, an embed, the policy, or 404. */
+export function standInReply(host: string, pathname: string): StandInReply;
+/** Whether a host is one the stand-in answers for. */
+export function isStandInHost(host: string): boolean;
