@@ -4,14 +4,13 @@ import {
   Animated,
   Easing,
   Pressable,
-  StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
 
 import { useReduceMotion } from '../platform/reduceMotion';
-import { colors } from '../theme';
 import { drawerWidth, restingOffset } from './sideDrawerRules';
+import { sideDrawerStyles as styles } from './sideDrawerStyles';
 import { useDrawerDrag } from './useDrawerDrag';
 
 export type SideDrawerProps = {
@@ -121,24 +120,3 @@ export function SideDrawer({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  page: { flex: 1 },
-  fill: { flex: 1 },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: colors.drawerBackdrop,
-  },
-  panel: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: colors.drawerSheet,
-  },
-});

@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Pressable, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { useReduceMotion } from '../platform/reduceMotion';
-import { colors } from '../theme';
 import type { SideDrawerProps } from './SideDrawer';
+import { sideDrawerStyles as styles } from './sideDrawerStyles';
 import { drawerWidth, restingOffset } from './sideDrawerRules';
 import { useDrawerDrag } from './useDrawerDrag';
 
@@ -21,6 +21,7 @@ type CssStyle = {
   visibility?: 'visible' | 'hidden';
   touchAction?: string;
   overscrollBehaviorX?: string;
+  cursor?: string;
 };
 
 function css(style: CssStyle): ViewStyle {
@@ -168,7 +169,7 @@ export function SideDrawer({
         ]}
       >
         <Pressable
-          style={styles.fill}
+          style={[styles.fill, css({ cursor: 'auto' })]}
           onPress={onClose}
           focusable={false}
           testID="side-drawer-backdrop"
@@ -196,24 +197,3 @@ export function SideDrawer({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  page: { flex: 1 },
-  fill: { flex: 1, cursor: 'auto' },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: colors.drawerBackdrop,
-  },
-  panel: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: colors.drawerSheet,
-  },
-});
