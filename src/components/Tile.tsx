@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { thumbnailUrl, type CatalogueEntry } from '../catalogue';
+import { thumbnailAspectRatio, thumbnailUrl, type CatalogueEntry } from '../catalogue';
 import { colors, textSizes } from '../theme';
 import { DecorativePicture } from './DecorativePicture';
 import { RaisedButton } from './RaisedButton';
@@ -31,6 +31,6 @@ export function Tile({
 
 const styles = StyleSheet.create({
   cell: { overflow: 'hidden' },
-  picture: { width: '100%', aspectRatio: 4 / 3 },
+  picture: { width: '100%', aspectRatio: thumbnailAspectRatio },
   title: { flex: 1, fontSize: textSizes.tileTitle, color: colors.text },
 });
