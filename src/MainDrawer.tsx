@@ -1,7 +1,7 @@
 import { useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Glyph } from './components/Glyph';
+import { Glyph, type GlyphName } from './components/Glyph';
 import { RaisedButton } from './components/RaisedButton';
 import { ReadAsOne } from './components/ReadAsOne';
 import { usePageStack } from './navigation';
@@ -12,6 +12,36 @@ import { colors, largestTextScale, textSizes } from './theme';
 export const buildVersionLabel = '   Build Version';
 export const buildVersion = '2.1';
 
+/** A drawer row that acts: a raised button, its glyph centred in the left half, its label right. */
+function DrawerButton({
+  label,
+  glyph,
+  onPress,
+  style,
+  testID,
+}: {
+  label: string;
+  glyph?: GlyphName;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  return (
+    <RaisedButton accessibilityLabel={label} onPress={onPress} style={style} testID={testID}>
+      <View style={styles.halves}>
+        <View style={[styles.half, styles.iconHalf]}>
+          {glyph === undefined ? null : <Glyph name={glyph} color={colors.text} />}
+        </View>
+        <View style={styles.half}>
+          <Text maxFontSizeMultiplier={largestTextScale} style={styles.label}>
+            {label}
+          </Text>
+        </View>
+      </View>
+    </RaisedButton>
+  );
+}
+
 /**
  * The side drawer's content: the way to the privacy policy and the build version, and below them
  * the way back to the ad network's privacy options where the network requires one.
@@ -21,24 +51,14 @@ export function MainDrawer() {
   const privacyChoices = useContext(PrivacyChoicesContext);
   return (
     <View style={styles.panel} testID="main-drawer">
-      <RaisedButton
-        accessibilityLabel="Privacy Policy"
+      <DrawerButton
+        label="Privacy Policy"
+        glyph="lock"
         // The drawer stays open beneath the pushed page, so back finds it as it was.
         onPress={() => navigation.push('PrivacyPolicy')}
         style={styles.privacyButton}
         testID="privacy-policy-button"
-      >
-        <View style={styles.halves}>
-          <View style={[styles.half, styles.iconHalf]}>
-            <Glyph name="lock" color={colors.text} />
-          </View>
-          <View style={styles.half}>
-            <Text maxFontSizeMultiplier={largestTextScale} style={styles.label}>
-              Privacy Policy
-            </Text>
-          </View>
-        </View>
-      </RaisedButton>
+      />
       <ReadAsOne
         label={`${buildVersionLabel.trim()} ${buildVersion}`}
         style={[styles.halves, styles.versionRow]}
@@ -56,21 +76,12 @@ export function MainDrawer() {
         </View>
       </ReadAsOne>
       {privacyChoices.required ? (
-        <RaisedButton
-          accessibilityLabel="Privacy Choices"
+        <DrawerButton
+          label="Privacy Choices"
           onPress={privacyChoices.open}
           style={styles.privacyChoicesButton}
           testID="privacy-choices-button"
-        >
-          <View style={styles.halves}>
-            <View style={styles.half} />
-            <View style={styles.half}>
-              <Text maxFontSizeMultiplier={largestTextScale} style={styles.label}>
-                Privacy Choices
-              </Text>
-            </View>
-          </View>
-        </RaisedButton>
+        />
       ) : null}
     </View>
   );
