@@ -44,9 +44,11 @@ for (const { number, scrollBy } of cases) {
     await expect(backButton(page)).toBeVisible();
     await expect(homeTile).toBeHidden();
     const buttonBox = await boxOf(pictureButton);
+    // Across the page at the pictures' own 4:3, neither cropped nor letterboxed.
+    const pageWidth = viewportOf(page).width;
     expectBoxNear(
       buttonBox,
-      { ...buttonBox, x: 0, width: viewportOf(page).width },
+      { ...buttonBox, x: 0, width: pageWidth, height: (pageWidth * 3) / 4 },
       'picture across the page',
     );
     await expect(pictureButton.locator('xpath=following-sibling::*[1]')).toHaveText(tileTitle);
