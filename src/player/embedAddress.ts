@@ -33,8 +33,9 @@ function wellFormed(text: string): string {
 /**
  * "https://www." + web host + "/embed/" + id + "?" + the query; nothing else (no origin key). An id
  * of the rule's shapes is letters, digits, "-" and "_" and goes in unchanged; the bare 11-character
- * case is not examined, so it is percent-encoded, which changes no id of the catalogue. A lone surrogate, which cannot be percent-encoded, is
- * encoded as U+FFFD, so the address never throws and the id stays inside its path segment.
+ * case is not examined, so it is percent-encoded, which changes no id of the catalogue. A lone
+ * surrogate, which cannot be percent-encoded, is encoded as U+FFFD, so the address never throws
+ * and the id stays inside its path segment.
  */
 export function embedAddress(videoId: string): string {
   return `https://www.${videoWebHost}/embed/${encodeURIComponent(wellFormed(videoId))}?${queryText}`;

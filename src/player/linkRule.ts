@@ -1,5 +1,5 @@
-import { playerDocumentBaseUrl } from '../settings';
 import { embedAddress } from './embedAddress';
+import { isPlayerDocumentAddress } from './playerDocumentAddress';
 import { VIDEO_ID_LENGTH } from './videoId';
 
 /** What the web view asks before it follows a navigation. */
@@ -76,11 +76,9 @@ export const LINK_LENGTH_CAP = 8192;
 /**
  * The page's own loads, which must reach the player: the frame's embed address of the page's own
  * video, and on iOS the document's own load (Android does not ask about a document the app loads).
- * WebKit reports the base address with a trailing slash; both forms are taken.
  */
 function isOwnLoad(url: string, platform: string, ownVideoId: string | null): boolean {
-  if (platform === 'ios' && (url === playerDocumentBaseUrl || url === `${playerDocumentBaseUrl}/`))
-    return true;
+  if (platform === 'ios' && isPlayerDocumentAddress(url)) return true;
   return ownVideoId !== null && url === embedAddress(ownVideoId);
 }
 

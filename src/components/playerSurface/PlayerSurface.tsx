@@ -11,11 +11,11 @@ import { openOutside } from '../../platform/linkOpener';
 import { linkDecision, type LinkDecision } from '../../player/linkRule';
 import { webViewChannel, type PlayerController } from '../../player/PlayerController';
 import { followInPlaceScript } from '../../player/playerDocument';
-import { isFromPlayerDocument } from '../../player/reportSource';
+import { isPlayerDocumentAddress } from '../../player/playerDocumentAddress';
 import { isWebAddress } from '../../player/webAddress';
-import { playerWebViewSettings } from './webViewSettings';
 import { preferredAspectRatio } from '../../player/YPlayState';
 import type { PlayerSurfaceProps } from './types';
+import { playerWebViewSettings } from './webViewSettings';
 
 /** Carries out a decision of the link rule; true when the web view may follow the navigation. */
 function carryOut(decision: LinkDecision, controller: PlayerController): boolean {
@@ -83,7 +83,7 @@ export function PlayerSurface({ controller, configuration, width, height }: Play
 
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
-      if (isFromPlayerDocument(event.nativeEvent.url))
+      if (isPlayerDocumentAddress(event.nativeEvent.url))
         controller.receiveReport(event.nativeEvent.data);
     },
     [controller],
