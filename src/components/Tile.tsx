@@ -12,11 +12,13 @@ export function Tile({
   onPress,
 }: {
   entry: CatalogueEntry;
-  side: number;
+  /** Without a side, the cell takes its share of the row and is as tall as it is wide. */
+  side?: number;
   onPress: () => void;
 }) {
+  const size = side === undefined ? styles.share : { width: side, height: side };
   return (
-    <View style={[styles.cell, { width: side, height: side }]} testID={`tile-${entry.number}`}>
+    <View style={[styles.cell, size]} testID={`tile-${entry.number}`}>
       <RaisedButton accessibilityLabel={entry.title} onPress={onPress}>
         <DecorativePicture
           source={thumbnailUrl(entry.videoId)}
@@ -31,6 +33,7 @@ export function Tile({
 
 const styles = StyleSheet.create({
   cell: { overflow: 'hidden' },
+  share: { flex: 1, aspectRatio: 1 },
   picture: { width: '100%', aspectRatio: thumbnailAspectRatio },
   title: { flex: 1, fontSize: textSizes.tileTitle, color: colors.text },
 });
