@@ -25,7 +25,9 @@ function expoBundleServer() {
   const cliRoot = dirname(require.resolve('@expo/cli/package.json', { paths: [expoRoot] }));
   const embed = require(join(cliRoot, 'build/src/export/embed/exportEmbedAsync.js'));
   if (typeof embed.createMetroServerAndBundleRequestAsync !== 'function') {
-    throw new Error(`@expo/cli in ${cliRoot} no longer offers createMetroServerAndBundleRequestAsync.`);
+    throw new Error(
+      `@expo/cli in ${cliRoot} no longer offers createMetroServerAndBundleRequestAsync.`,
+    );
   }
   return embed.createMetroServerAndBundleRequestAsync;
 }

@@ -4,6 +4,7 @@
 'use strict';
 
 const rootElement = '<div id="root"></div>';
+const bundleScript = /<script src="([^"<>]+)" defer><\/script>/g;
 
 // Runs in the head, before the body is parsed: decides whether the rendered page is used.
 const decideScript = `<script>(function () {
@@ -19,6 +20,29 @@ const clearScript = `<script>(function () {
   document.documentElement.removeAttribute('data-not-home');
 })();</script>`;
 
+/**
+ * The app's scripts, fetched from the start (preloaded in the head) but run only after the
+ * first frame: a script that arrives with the page would otherwise run, and hydrate, before the
+ * browser has drawn the page it came with.
+ * @param {string[]} sources
+ */
+function afterFirstFrame(sources) {
+  return `<script>(function () {
+  var sources = ${JSON.stringify(sources)};
+  requestAnimationFrame(function () {
+    setTimeout(function () {
+      sources.forEach(function (source) {
+        var script = document.createElement('script');
+        script.src = source;
+        script.async = false;
+        document.body.appendChild(script);
+      });
+    }, 0);
+  });
+})();</script>`;
+}
+
+/** @param {string} text @param {string} part */
 function count(text, part) {
   return text.split(part).length - 1;
 }
@@ -34,21 +58,34 @@ function prerenderedIndexHtml(indexHtml, page) {
   if (typeof indexHtml !== 'string' || count(indexHtml, rootElement) !== 1) {
     throw new Error(`index.html must hold exactly one empty ${rootElement}.`);
   }
-  if (count(indexHtml, '</head>') !== 1) throw new Error('index.html must have one </head>.');
-  if (!page.styleElement.startsWith('<style') || page.body.trim() === '') {
-    throw new Error('The rendered page has no style element or no body.');
+  if (count(indexHtml, '</head>') !== 1 || count(indexHtml, '</body>') !== 1) {
+    throw new Error('index.html must have one </head> and one </body>.');
+  }
+  if (typeof page.styleElement !== 'string' || !page.styleElement.startsWith('<style')) {
+    throw new Error('The rendered page has no style element.');
+  }
+  if (typeof page.body !== 'string' || page.body.trim() === '') {
+    throw new Error('The rendered page is empty.');
   }
   if (indexHtml.includes('__EXPO_ROUTER_HYDRATE__')) {
     throw new Error('index.html already holds a rendered page.');
   }
+  const sources = [...indexHtml.matchAll(bundleScript)].map((match) => match[1] ?? '');
+  if (sources.length === 0) throw new Error('index.html loads no deferred script.');
+  const scriptPreloads = sources
+    .map((source) => `<link rel="preload" as="script" href="${source}"/>`)
+    .join('');
   // React writes the pictures' preloads ahead of the page; they belong in the head, where they
   // start the loads sooner and stay out of what is hydrated.
-  const preloads = /^(?:<link [^>]*>)*/.exec(page.body)?.[0] ?? '';
-  const body = page.body.slice(preloads.length);
+  const picturePreloads = /^(?:<link [^>]*>)*/.exec(page.body)?.[0] ?? '';
+  const body = page.body.slice(picturePreloads.length);
+  const head = `${scriptPreloads}${picturePreloads}${page.styleElement}${notHomeStyle}${decideScript}`;
   return indexHtml
     .replace(/<noscript>[\s\S]*?<\/noscript>\s*/g, '')
-    .replace('</head>', () => `${preloads}${page.styleElement}${notHomeStyle}${decideScript}</head>`)
-    .replace(rootElement, () => `<div id="root">${body}</div>${clearScript}`);
+    .replace(bundleScript, '')
+    .replace('</head>', () => `${head}</head>`)
+    .replace(rootElement, () => `<div id="root">${body}</div>${clearScript}`)
+    .replace('</body>', () => `${afterFirstFrame(sources)}</body>`);
 }
 
 module.exports = { prerenderedIndexHtml };

@@ -18,7 +18,9 @@ function addressOf(source: ImageProps['source']): string | undefined {
   if (typeof source === 'string') return source;
   if (typeof source === 'number') return Asset.fromModule(source).uri;
   if (Array.isArray(source)) return addressOf(source[0]);
-  if (source !== null && typeof source === 'object' && 'uri' in source) return source.uri ?? undefined;
+  if (source !== null && typeof source === 'object' && 'uri' in source) {
+    return source.uri ?? undefined;
+  }
   return undefined;
 }
 
@@ -26,19 +28,35 @@ function addressOf(source: ImageProps['source']): string | undefined {
  * A picture inside a labelled control, as plain `<img>` in its box: it is in the page's HTML when
  * the home page is exported, so the pictures load before any script runs (expo-image puts its
  * `<img>` in only after mounting). The empty `alt` marks it as decoration, the control speaks for
- * it; `draggable={false}` keeps a mouse press on it a press, not the start of a picture drag.
+ * it. It stays draggable, as expo-image leaves it: a mouse drag across a tile picks the picture up
+ * instead of pressing the tile. A picture that fails leaves its box empty, without the browser's
+ * broken-picture sign.
  */
 export function DecorativePicture({ source, style, contentFit }: DecorativePictureProps) {
   const address = addressOf(source);
+  const picture = useRef<HTMLImageElement>(null);
+  const [failedAddress, setFailedAddress] = useState<string | null>(null);
+  useEffect(() => {
+    const image = picture.current;
+    // A picture in the exported HTML may have failed before the script was there to hear it.
+    if (image !== null && image.complete && image.naturalWidth === 0 && address !== undefined) {
+      setFailedAddress(address);
+    }
+  }, [address]);
   return (
     <View style={style as StyleProp<ViewStyle>} aria-hidden>
       {address === undefined ? null : (
         <img
+          ref={picture}
           src={address}
           alt=""
-          draggable={false}
           decoding="async"
-          style={{ ...fill, objectFit: contentFit ?? 'cover' }}
+          onError={() => setFailedAddress(address)}
+          style={{
+            ...fill,
+            objectFit: contentFit ?? 'cover',
+            visibility: failedAddress === address ? 'hidden' : 'visible',
+          }}
         />
       )}
     </View>
