@@ -1,6 +1,6 @@
 // @ts-check
-// What the iOS project that prebuild generates must carry: one check a key, each a list of the
-// problems found (none is a pass).
+// What the iOS project that prebuild generates must carry. Each entry names a check and lists
+// the problems it found (none is a pass); a new check of this project is one more entry.
 import { expectEqual } from './checkReport.mjs';
 import { APP_NAME, APP_RED, APP_VERSION, INSTALLATION, LOCALE } from './nativeBuildValues.mjs';
 
