@@ -65,14 +65,13 @@ export class _MyHomePageState implements StateObject {
   private _waitingLoad: (() => void) | null = null;
   /** Handed to the SDK to show, until it reports the interstitial dismissed or failed to show. */
   private _adOnScreen: Interstitial | null = null;
-  private readonly _loadSlot: LoadSlot;
 
+  /** `loadSlot` is the SDK's own unless a test hands in the one behind a wrapped SDK. */
   constructor(
     private readonly _ads: AdSdk,
     private readonly _writeConsoleLine: (line: string) => void = (line) => console.log(line),
-  ) {
-    this._loadSlot = loadSlotOf(_ads);
-  }
+    private readonly _loadSlot: LoadSlot = loadSlotOf(_ads),
+  ) {}
 
   /**
    * Consent first. The stored answer of an earlier run may let the cycle start at once; the
@@ -100,8 +99,7 @@ export class _MyHomePageState implements StateObject {
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
-    if (this._waitingLoad !== null) this._loadSlot.withdraw(this._waitingLoad);
-    this._waitingLoad = null;
+    this._withdrawWaitingLoad();
     this._releaseHeldAd();
     this._privacyOptionsListeners.clear();
   }
@@ -163,11 +161,13 @@ export class _MyHomePageState implements StateObject {
     this._ads.showPrivacyOptionsForm({
       onConsentInfo: (info) => this._onConsentChanged(info),
       // The form did not open or failed: go by what the network has stored.
-      onConsentFailed: () =>
+      onConsentFailed: () => {
+        if (this._disposed) return;
         this._ads.readConsentInfo({
           onConsentInfo: (info) => this._onConsentChanged(info),
           onConsentFailed: () => this._onConsentChanged(noConsent),
-        }),
+        });
+      },
     });
   }
 
@@ -188,6 +188,7 @@ export class _MyHomePageState implements StateObject {
 
   // Offline or no message set up for the account: the network's stored answer decides.
   private _fallBackToStoredConsent(): void {
+    if (this._disposed) return;
     this._ads.readConsentInfo({
       onConsentInfo: (info) => this._onConsentGathered(info),
       onConsentFailed: () => this._onConsentGathered(noConsent),
@@ -207,7 +208,9 @@ export class _MyHomePageState implements StateObject {
       this._privacyOptionsListeners.forEach((listener) => listener());
     }
     if (!this._adsAllowed) {
-      // Loaded under a choice the user has taken back: never shown.
+      // Loaded under a choice the user has taken back: never shown. A load still waiting for the
+      // slot would go out after the refusal; the next allowing answer sends a new one.
+      this._withdrawWaitingLoad();
       this._releaseHeldAd();
       return;
     }
@@ -224,6 +227,13 @@ export class _MyHomePageState implements StateObject {
     // After the last retry the cycle stops for good: the app runs on without interstitials.
     if (this._failedLoadCount > maxLoadRetriesInARow) return;
     this.loadInterstitialAd();
+  }
+
+  private _withdrawWaitingLoad(): void {
+    if (this._waitingLoad === null) return;
+    this._loadSlot.withdraw(this._waitingLoad);
+    this._waitingLoad = null;
+    this._loadOutstanding = false;
   }
 
   private _releaseHeldAd(): void {

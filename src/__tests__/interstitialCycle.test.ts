@@ -707,6 +707,19 @@ describe('a home page that is unmounted', () => {
       ['privacyFormAnswers refusedWithChoices', 'tap'],
       [],
     ],
+    ['a consent call that fails afterwards reads nothing', [], ['gatherFails'], []],
+    [
+      'a privacy options form that fails afterwards reads nothing',
+      ['gatherAnswers allowedWithChoices', 'openPrivacyChoices'],
+      ['privacyFormFails'],
+      [],
+    ],
+    [
+      'the reading after a failed consent call starts nothing when it answers afterwards',
+      ['gatherFails'],
+      ['readAnswers', 'readAnswers'],
+      [],
+    ],
   ])('%s', (_name, beforeUnmount, afterUnmount, calls) => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const sdk = new FakeAdSdk(consentAnswers.allowed);
@@ -732,6 +745,69 @@ describe('a home page that is unmounted', () => {
     expect(sdk.calls.slice(-1)).toEqual(['release ad1']);
     expect(lines).toEqual([]);
     expect(sdk.loadRequests).toBe(1);
+  });
+
+  describe("mounted again while the old page's load is out", () => {
+    // The new page reads an allowing stored answer, so its first load waits for the old one's.
+    it.each<[string, WalkStep[], string[]]>([
+      [
+        'the gathered answer refuses, the old load succeeds: nothing sent',
+        ['readAnswers', 'gatherAnswers refusedWithChoices', 'loadSucceeds'],
+        ['start', 'release ad1'],
+      ],
+      [
+        'the gathered answer refuses, the old load fails: nothing sent',
+        ['readAnswers', 'gatherAnswers refusedWithChoices', 'loadFails'],
+        ['start'],
+      ],
+      [
+        'Privacy Choices refuses, then the old load succeeds: nothing sent',
+        [
+          'readAnswers',
+          'gatherAnswers allowedWithChoices',
+          'openPrivacyChoices',
+          'privacyFormAnswers refusedWithChoices',
+          'loadSucceeds',
+        ],
+        ['start', 'privacy form', 'release ad1'],
+      ],
+      [
+        'refused, the old load answered, allowed again: one new load then',
+        [
+          'readAnswers',
+          'gatherAnswers refusedWithChoices',
+          'loadSucceeds',
+          'openPrivacyChoices',
+          'privacyFormAnswers allowedWithChoices',
+          'loadSucceeds',
+        ],
+        ['start', 'release ad1', 'privacy form', 'load android', 'immersive ad2'],
+      ],
+      [
+        'refused and allowed again before the old load is answered: one new load once it is',
+        [
+          'readAnswers',
+          'gatherAnswers refusedWithChoices',
+          'openPrivacyChoices',
+          'privacyFormAnswers allowedWithChoices',
+          'loadSucceeds',
+          'loadSucceeds',
+        ],
+        // The slot frees before the old page releases its late interstitial.
+        ['start', 'privacy form', 'load android', 'release ad1', 'immersive ad2'],
+      ],
+    ])('%s', (_name, steps, calls) => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      const sdk = new FakeAdSdk();
+      const first = allowedState(sdk);
+      sdk.answerRead();
+      first.dispose();
+      const second = new _MyHomePageState(sdk, () => {});
+      second.initState();
+      const before = sdk.calls.length;
+      steps.forEach((step) => runStep(sdk, second, step));
+      expect(sdk.calls.slice(before)).toEqual(calls);
+    });
   });
 
   it('two remounts keep one load outstanding app-wide, and the newest page gets the next', () => {
