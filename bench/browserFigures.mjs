@@ -151,11 +151,13 @@ async function tapUntilDrawerOpens(page, opened) {
     return time;
   });
   const deadline = Date.now() + WAIT_MS;
+  // The button does not move: found once, then tapped where it is with nothing in between.
+  const box = await page.locator(MENU_BUTTON).first().boundingBox({ timeout: WAIT_MS });
+  if (box === null) throw new Error('the menu button is not on the screen');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   while (!done) {
     if (Date.now() > deadline) throw new Error(`the drawer did not open within ${WAIT_MS} ms`);
-    const box = await page.locator(MENU_BUTTON).first().boundingBox();
-    if (box !== null) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await Promise.race([openedAt, new Promise((resolve) => setTimeout(resolve, 5))]);
+    await page.mouse.click(x, y);
   }
   return openedAt;
 }
