@@ -139,25 +139,42 @@ function countFetchedBytes(page) {
 }
 
 /**
- * Taps the menu button, one tap after another, until the drawer opens; the time it opened, ms
- * from navigation start. Taps that land before the app's script has taken the page do nothing.
+ * Where the menu button is, from a start that is not measured: the measured starts tap there
+ * blindly, so that no query of the page (Playwright's locators inject a script of their own)
+ * competes with the app while it starts.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} origin
+ */
+async function menuButtonCentre(browser, origin) {
+  const context = await browser.newContext({ ...CONTEXT, viewport: TALL_PHONE });
+  try {
+    const page = await context.newPage();
+    await page.goto(origin);
+    const box = await page.locator(MENU_BUTTON).first().boundingBox({ timeout: WAIT_MS });
+    if (box === null) throw new Error('the menu button is not on the screen');
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Taps at `where`, one tap after another, until the drawer opens; the time it opened, ms from
+ * navigation start. Taps that land before the app's script has taken the page do nothing.
  * @param {import('@playwright/test').Page} page
  * @param {Promise<number>} opened
+ * @param {{ x: number, y: number }} where
  */
-async function tapUntilDrawerOpens(page, opened) {
+async function tapUntilDrawerOpens(page, opened, where) {
   let done = false;
   const openedAt = opened.then((time) => {
     done = true;
     return time;
   });
   const deadline = Date.now() + WAIT_MS;
-  // The button does not move: found once, then tapped where it is with nothing in between.
-  const box = await page.locator(MENU_BUTTON).first().boundingBox({ timeout: WAIT_MS });
-  if (box === null) throw new Error('the menu button is not on the screen');
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   while (!done) {
     if (Date.now() > deadline) throw new Error(`the drawer did not open within ${WAIT_MS} ms`);
-    await page.mouse.click(x, y);
+    await page.mouse.click(where.x, where.y);
   }
   return openedAt;
 }
@@ -165,12 +182,12 @@ async function tapUntilDrawerOpens(page, opened) {
 /**
  * One cold start of an app in a fresh browser context, the CPU slowed `cpuSlowdown` times.
  * @param {import('@playwright/test').Browser} browser
- * @param {{ origin: string, targets: string[], tapMenu: boolean, cpuSlowdown: number, countBytes: boolean }} options
+ * @param {{ origin: string, targets: string[], tapAt: { x: number, y: number } | null, cpuSlowdown: number, countBytes: boolean }} options
  */
-async function oneStart(browser, { origin, targets, tapMenu, cpuSlowdown, countBytes }) {
+async function oneStart(browser, { origin, targets, tapAt, cpuSlowdown, countBytes }) {
   const context = await browser.newContext({ ...CONTEXT, viewport: TALL_PHONE });
   try {
-    await context.addInitScript(START_PROBE, { targets, panel: tapMenu ? DRAWER_PANEL : null });
+    await context.addInitScript(START_PROBE, { targets, panel: tapAt ? DRAWER_PANEL : null });
     const page = await context.newPage();
     const session = await context.newCDPSession(page);
     // Set for both speeds, so that both pages go through the same DevTools calls.
@@ -186,11 +203,13 @@ async function oneStart(browser, { origin, targets, tapMenu, cpuSlowdown, countB
           which,
         )
       );
+    // Tapping starts with the page, so the first tap the app can answer is there when it can.
+    const responding = tapAt ? tapUntilDrawerOpens(page, probe('opened'), tapAt) : null;
     const painted = await within(probe('painted'), 'the targets painted');
     const firstPaint = /** @type {number} */ (
       await within(firstContentfulPaint(page), 'the first contentful paint')
     );
-    const responded = tapMenu ? await tapUntilDrawerOpens(page, probe('opened')) : NaN;
+    const responded = responding === null ? NaN : await responding;
     if (!countBytes) return { painted, firstPaint, responded };
     const fetched = await bytesBy.byTime(painted);
     return {
@@ -218,6 +237,7 @@ export async function measureStartUp(
   { appOrigin, blankOrigin, minRuns, maxRuns, cpuSlowdown, spreadNeedsMore },
 ) {
   const countBytes = cpuSlowdown === 1;
+  const tapAt = await menuButtonCentre(browser, appOrigin);
   /** @type {{ app: number[], appFirstPaint: number[], appResponded: number[], blank: number[], blankFirstPaint: number[], appBytes: number[], appResponses: number[], appSettledBytes: number[], blankBytes: number[], blankSettledBytes: number[] }} */
   const times = {
     app: [],
@@ -235,7 +255,7 @@ export async function measureStartUp(
     const start = await oneStart(browser, {
       origin: appOrigin,
       targets: START_TARGETS.app,
-      tapMenu: true,
+      tapAt,
       cpuSlowdown,
       countBytes,
     });
@@ -252,7 +272,7 @@ export async function measureStartUp(
     const start = await oneStart(browser, {
       origin: blankOrigin,
       targets: START_TARGETS.blank,
-      tapMenu: false,
+      tapAt: null,
       cpuSlowdown,
       countBytes,
     });
