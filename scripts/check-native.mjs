@@ -4,7 +4,7 @@
 // config, and the native projects that prebuild generates carry the app's ids, version, locale,
 // pictures and ad app ids.
 // Everything runs in a temporary copy of the project, so the working tree is never written to.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -609,11 +609,46 @@ async function checkPrebuild(copy) {
   for (const [name, problems] of Object.entries(checks)) report(name, problems);
 }
 
+/**
+ * Makes the copy a repository of its own, all committed, so that what later steps write into it
+ * shows in its git status as it would in a fresh clone.
+ * @param {string} copy
+ */
+function commitCopy(copy) {
+  const git = (/** @type {string[]} */ ...args) =>
+    execFileSync('git', args, { cwd: copy, stdio: 'pipe' });
+  git('init', '--quiet');
+  git('add', '--all');
+  git('-c', 'user.name=check', '-c', 'user.email=check@localhost', 'commit', '--quiet', '-m', '-');
+}
+
+/**
+ * After prebuild, and the exports and the development server before it, the copy's tracked files
+ * are as committed and the generated android/ and ios/ are ignored. Prebuild's rename step
+ * rewrites every app.json it finds outside node_modules, the blank app's too.
+ * @param {string} copy
+ */
+function trackedFileChanges(copy) {
+  const status = (/** @type {string[]} */ ...extra) =>
+    execFileSync('git', ['status', '--porcelain', ...extra], { cwd: copy, encoding: 'utf8' })
+      .split('\n')
+      .filter(Boolean);
+  const changed = status();
+  const ignored = status('--ignored');
+  return [
+    ...(changed.length === 0 ? [] : ['git status in the copy:', ...changed]),
+    ...['android/', 'ios/']
+      .filter((folder) => !ignored.includes(`!! ${folder}`))
+      .map((folder) => `${folder} is not listed as ignored`),
+  ];
+}
+
 async function main() {
   const started = Date.now();
   const statusBefore = workingTreeStatus(root);
   const copy = copyProject(root, 'merrivo-native-check-');
   try {
+    commitCopy(copy);
     await check(
       'a bad installation value stops expo config and export with one plain message',
       () => checkBadInstallationValue(copy),
@@ -629,6 +664,9 @@ async function main() {
     );
     await check('expo export --platform ios makes a Hermes bundle', () => checkExport(copy, 'ios'));
     await checkPrebuild(copy);
+    await check('what the README runs leaves every tracked file as it was', () =>
+      trackedFileChanges(copy),
+    );
   } finally {
     rmSync(copy, { recursive: true, force: true });
   }
