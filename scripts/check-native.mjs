@@ -619,7 +619,11 @@ function commitCopy(copy) {
     execFileSync('git', args, { cwd: copy, stdio: 'pipe' });
   git('init', '--quiet');
   git('add', '--all');
-  git('-c', 'user.name=check', '-c', 'user.email=check@localhost', 'commit', '--quiet', '-m', '-');
+  // Whatever the user's git asks of a commit (a signature, hooks), this one needs none of it.
+  git(
+    ...['-c', 'user.name=check', '-c', 'user.email=check@localhost', '-c', 'commit.gpgsign=false'],
+    ...['commit', '--quiet', '--no-verify', '-m', 'copy'],
+  );
 }
 
 /**
