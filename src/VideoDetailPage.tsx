@@ -1,5 +1,12 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -36,36 +43,48 @@ export function VideoDetailPage({ page }: { page: DetailPageName }) {
   const { width, height } = body ?? estimate;
   const layout = detailLayout(width, height);
   const sideBySide = layout.kind === 'sideBySide';
+  const measure = (event: LayoutChangeEvent) => {
+    // Hidden beneath the player, the body is laid out at no size; it keeps its own then.
+    const { width: laidOutWidth, height: laidOutHeight } = event.nativeEvent.layout;
+    if (laidOutWidth > 0 && laidOutHeight > 0) {
+      setBody({ width: laidOutWidth, height: laidOutHeight });
+    }
+  };
+  const content = (
+    <>
+      <RaisedButton
+        accessibilityLabel={`Play ${entry.title}`}
+        onPress={() => navigation.push('YPlay', { videoUrl: watchUrl(entry.videoId) })}
+        style={sideBySide ? { width: layout.pictureWidth } : undefined}
+        testID="detail-picture-button"
+      >
+        <DecorativePicture source={picture} style={styles.picture} contentFit="cover" />
+      </RaisedButton>
+      <Text
+        maxFontSizeMultiplier={largestTextScale}
+        style={[styles.title, sideBySide && styles.titleBeside]}
+      >
+        {entry.title}
+      </Text>
+    </>
+  );
   return (
     <PushedPage title="Merrivo">
-      {/* Still scrolls where a title at a large text size is taller than the body. */}
-      <ScrollView
-        style={styles.body}
-        contentContainerStyle={[styles.column, sideBySide && styles.row]}
-        onLayout={(event) => {
-          // Hidden beneath the player, the body is laid out at no size; it keeps its own then.
-          const { width: laidOutWidth, height: laidOutHeight } = event.nativeEvent.layout;
-          if (laidOutWidth > 0 && laidOutHeight > 0) {
-            setBody({ width: laidOutWidth, height: laidOutHeight });
-          }
-        }}
-        testID="detail-body"
-      >
-        <RaisedButton
-          accessibilityLabel={`Play ${entry.title}`}
-          onPress={() => navigation.push('YPlay', { videoUrl: watchUrl(entry.videoId) })}
-          style={sideBySide ? { width: layout.pictureWidth } : undefined}
-          testID="detail-picture-button"
+      {sideBySide ? (
+        // Beside the picture, a title at a large text size may be taller than the body.
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={styles.row}
+          onLayout={measure}
+          testID="detail-body"
         >
-          <DecorativePicture source={picture} style={styles.picture} contentFit="cover" />
-        </RaisedButton>
-        <Text
-          maxFontSizeMultiplier={largestTextScale}
-          style={[styles.title, sideBySide && styles.titleBeside]}
-        >
-          {entry.title}
-        </Text>
-      </ScrollView>
+          {content}
+        </ScrollView>
+      ) : (
+        <View style={styles.body} onLayout={measure} testID="detail-body">
+          {content}
+        </View>
+      )}
     </PushedPage>
   );
 }
@@ -81,8 +100,7 @@ export function detailPage(page: DetailPageName) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  column: { flexGrow: 1 },
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  row: { flexGrow: 1, flexDirection: 'row', alignItems: 'flex-start' },
   picture: { width: '100%', aspectRatio: thumbnailAspectRatio },
   title: { flex: 1, fontSize: textSizes.detailTitle, color: colors.text },
   titleBeside: { marginLeft: 16, marginRight: 16 },
