@@ -304,7 +304,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: values.applicationId,
       buildNumber: String(buildNumber),
-      supportsTablet: true,
+      // A phone app: the pages and the store pictures are made for phones, not for the iPad.
+      supportsTablet: false,
       // Set here rather than at the top: on Android it needs expo-system-ui, which the app does not use.
       userInterfaceStyle: 'light',
       // The app only uses the system's HTTPS, which needs no export documentation.

@@ -1,4 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
@@ -16,7 +17,7 @@ import { useFocusWhenShown } from './components/useFocusWhenShown';
 import { MainDrawer } from './MainDrawer';
 import { usePageStack } from './navigation';
 import { PrivacyChoicesContext, type PrivacyChoices } from './privacyChoices';
-import { colors } from './theme';
+import { colors, statusBarStyles } from './theme';
 import { runTileAction } from './tileAction';
 import { useStateObject, type StateObject } from './useStateObject';
 
@@ -281,6 +282,9 @@ export function MyHomePage() {
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const menuButton = useRef<View>(null);
+  // Over the white sheet the icons turn dark; a page pushed from the drawer has its red bar again.
+  const onTop = useIsFocused();
+  const drawerUnderStatusBar = drawerOpen && onTop;
   // Back from the privacy page finds the drawer open: the menu button lies beneath it then.
   useFocusWhenShown(menuButton, { skip: drawerOpen });
 
@@ -309,6 +313,7 @@ export function MyHomePage() {
       }
       opener={menuButton}
     >
+      {drawerUnderStatusBar ? <StatusBar style={statusBarStyles.overDrawer} /> : null}
       <View style={styles.page}>
         <TopBar
           title="Merrivo"

@@ -10,6 +10,7 @@ import { FoorPage } from './foorpage';
 import { FoortinePage } from './Foortinepage';
 import { MyHomePage } from './MyHomePage';
 import { pageHistory } from './pageHistory';
+import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
 import { PageStack as Stack } from './pageStack';
 import { PrivacyPolicy } from './privacypolicy';
 import { SecondePage } from './secondpage';
@@ -17,7 +18,7 @@ import { SiventinePage } from './Siventinepage';
 import { SixPage } from './SixPage';
 import { SixtinePage } from './Sixtinepage';
 import { TenPage } from './tenpage';
-import { colors, red } from './theme';
+import { colors, red, statusBarStyles } from './theme';
 import { TwilvePage } from './twilvepage';
 import { YPlay } from './Yplay';
 
@@ -29,13 +30,14 @@ const theme: Theme = {
 /** The application root: title, theme and the page stack, with the home page first. */
 export function MyApp() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
       <NavigationContainer
         theme={theme}
         linking={pageHistory}
         documentTitle={{ formatter: () => 'Merrivo' }}
       >
-        <StatusBar style="light" />
+        {/* Light icons over the red bars and the black player; the open drawer asks for dark ones. */}
+        <StatusBar style={statusBarStyles.overTopBar} />
         <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="MyHomePage" component={MyHomePage} />
           <Stack.Screen name="SecondePage" component={SecondePage} />

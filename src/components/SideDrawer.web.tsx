@@ -171,7 +171,8 @@ export function SideDrawer({
         <Pressable
           style={[styles.fill, css({ cursor: 'auto' })]}
           onPress={onClose}
-          focusable={false}
+          // A pressable is a Tab stop unless told otherwise; Escape already closes the drawer.
+          tabIndex={-1}
           testID="side-drawer-backdrop"
         />
       </View>
