@@ -119,8 +119,9 @@ function decide(
 }
 
 /**
- * The link rule of one player web view: it knows whether the web view has asked about anything
- * yet, since on iOS only its first request can be the player document's own load.
+ * The link rule of one player web view: it lets the player document's own load through once, on
+ * iOS, and never again once the document has started. (A web view created before its source
+ * may ask about an empty page first, so it is not simply the first request.)
  */
 export function webViewLinkRule(
   platform: string,
@@ -129,7 +130,7 @@ export function webViewLinkRule(
   let documentPending = true;
   return (request) => {
     const decision = linkDecision(request, platform, ownVideoId, documentPending);
-    documentPending = false;
+    if (decision.kind === 'allow' && isPlayerDocumentAddress(request.url)) documentPending = false;
     return decision;
   };
 }

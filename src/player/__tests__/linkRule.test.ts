@@ -322,15 +322,18 @@ describe("the player document's own load", () => {
     expect(linkDecision(request, 'android', ownVideoId, documentPending)).toEqual(refuse);
   });
 
-  it("lets only a web view's first request load the document, once", () => {
+  it('lets a web view load the document once', () => {
     const rule = webViewLinkRule('ios', ownVideoId);
     expect(rule(firstLoad)).toEqual(allow);
     expect(rule(firstLoad)).toEqual(refuse);
     expect(rule({ url: embedAddress(ownVideoId) })).toEqual(allow);
 
-    const movedFirst = webViewLinkRule('ios', ownVideoId);
-    expect(movedFirst({ url: channel, navigationType: 'other' })).toEqual(allow);
-    expect(movedFirst(firstLoad)).toEqual(refuse);
+    // A web view may ask about an empty page before its source is set.
+    const blankFirst = webViewLinkRule('ios', ownVideoId);
+    expect(blankFirst({ url: 'about:blank', navigationType: 'other' })).toEqual(allow);
+    expect(blankFirst({ ...firstLoad, navigationType: 'click' })).toEqual(refuse);
+    expect(blankFirst(firstLoad)).toEqual(allow);
+    expect(blankFirst(firstLoad)).toEqual(refuse);
   });
 });
 
