@@ -39,7 +39,7 @@ export type Drag = {
   vx: number;
 };
 
-/** Whether a press may go on to be one of the drawer's drags: anywhere while it is open, else at the edge. */
+/** Whether a press may become one of the drawer's drags: anywhere while open, else at the edge. */
 export function mayBecomeDrawerDrag(open: boolean, startX: number): boolean {
   return open || (startX >= 0 && startX <= edgeSwipeWidth);
 }
