@@ -1,4 +1,9 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,7 +14,8 @@ import { FiftinePage } from './fiftinepage';
 import { FoorPage } from './foorpage';
 import { FoortinePage } from './Foortinepage';
 import { MyHomePage } from './MyHomePage';
-import { pageHistory } from './pageHistory';
+import type { PageStackParams } from './navigation';
+import { openPageAboveHome, pageHistory, startOnHomeEntry } from './pageHistory';
 import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
 import { PageStack as Stack } from './pageStack';
 import { PrivacyPolicy } from './privacypolicy';
@@ -27,11 +33,15 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: red.primary, background: colors.page },
 };
 
+const pageStack = createNavigationContainerRef<PageStackParams>();
+
 /** The application root: title, theme and the page stack, with the home page first. */
 export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
       <NavigationContainer
+        ref={pageStack}
+        onReady={() => openPageAboveHome(pageStack)}
         theme={theme}
         linking={pageHistory}
         documentTitle={{ formatter: () => 'Merrivo' }}
@@ -61,5 +71,6 @@ export function MyApp() {
 /** The app's entry: makes MyApp the root of the user interface. Start arguments are not read. */
 export function main(): void {
   showFocusRings();
+  startOnHomeEntry();
   registerRootComponent(MyApp);
 }

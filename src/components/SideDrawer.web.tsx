@@ -7,6 +7,7 @@ import type { SideDrawerProps } from './SideDrawer';
 import { sideDrawerStyles as styles } from './sideDrawerStyles';
 import { drawerWidth, restingOffset } from './sideDrawerRules';
 import { useDrawerDrag } from './useDrawerDrag';
+import { useQuietSwipes } from './useQuietSwipes';
 
 export type { SideDrawerProps } from './SideDrawer';
 
@@ -130,10 +131,14 @@ export function SideDrawer({
     return () => panelElement.removeEventListener('keydown', keepTabInPanel);
   }, []);
 
+  const noteSwipe = useQuietSwipes(root, open);
   const dragHandlers = useDrawerDrag({
     open,
     width,
-    onDrag: setDragged,
+    onDrag: (offset) => {
+      noteSwipe();
+      setDragged(offset);
+    },
     onSettle: (settled) => {
       setDragged(null);
       if (settled !== open) (settled ? onOpen : onClose)();
