@@ -8,6 +8,7 @@ import { consentRequestOptions } from './ads/consentRequestOptions';
 import { interstitialAdRequest } from './ads/interstitialAdRequest';
 import { loadSlotOf, type LoadSlot } from './ads/loadSlot';
 import { AdsManager, UnsupportedPlatformError } from './adsManger';
+import { appName } from './appName.json';
 import { catalogue } from './catalogue';
 import { HomeGrid } from './components/HomeGrid';
 import { SideDrawer } from './components/SideDrawer';
@@ -311,7 +312,7 @@ export function MyHomePage() {
     >
       <View style={styles.page}>
         <TopBar
-          title="Merrivo"
+          title={appName}
           leading={{ kind: 'menu', onPress: openDrawer }}
           leadingRef={menuButton}
         />

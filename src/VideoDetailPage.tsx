@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { appName } from './appName.json';
 import {
   entryForPage,
   thumbnailAspectRatio,
@@ -19,7 +20,7 @@ export function VideoDetailPage({ page }: { page: DetailPageName }) {
   const entry = entryForPage(page);
   const picture = entry.detailAsset ?? thumbnailUrl(entry.videoId);
   return (
-    <PushedPage title="Merrivo">
+    <PushedPage title={appName}>
       <View style={styles.body}>
         <RaisedButton
           accessibilityLabel={`Play ${entry.title}`}

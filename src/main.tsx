@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appName } from './appName.json';
 import { showFocusRings } from './components/focusRings';
 import { EightePage } from './eightepage';
 import { FiftinePage } from './fiftinepage';
@@ -33,7 +34,7 @@ export function MyApp() {
       <NavigationContainer
         theme={theme}
         linking={pageHistory}
-        documentTitle={{ formatter: () => 'Merrivo' }}
+        documentTitle={{ formatter: () => appName }}
       >
         <StatusBar style="light" />
         <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>
