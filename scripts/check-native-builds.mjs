@@ -1,0 +1,89 @@
+// @ts-check
+// Checks what the phone builds are made of, as far as Node can without the vendors' SDKs (it runs
+// no Gradle and no Xcode): the JS of both systems compiles to Hermes bytecode, and the native
+// projects that prebuild generates carry the app's ids, version, locale, pictures and ad app ids
+// (the checks of each project are in lib/androidProjectChecks.mjs and lib/iosProjectChecks.mjs).
+// Run alone with `node scripts/check-native-builds.mjs`; `npm run check:native` runs it with the
+// other checks.
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { androidProjectChecks } from './lib/androidProjectChecks.mjs';
+import { isMainScript, runChecks } from './lib/checkReport.mjs';
+import { BUILD_TIMEOUT_MS, configuredApp, exportProblems } from './lib/expoCli.mjs';
+import { iosProjectChecks } from './lib/iosProjectChecks.mjs';
+import { INSTALLATION } from './lib/nativeBuildValues.mjs';
+import { readAndroidProject, readIosProject } from './lib/nativeProject.mjs';
+import { failure, run } from './lib/run.mjs';
+
+/**
+ * @param {string} copy
+ * @param {'android' | 'ios'} platform
+ */
+function checkExport(copy, platform) {
+  return exportProblems(copy, platform, {}, (bundles) => {
+    const hermes = existsSync(bundles)
+      ? readdirSync(bundles).filter((file) => file.endsWith('.hbc'))
+      : [];
+    return hermes.length === 1
+      ? []
+      : [`expected one Hermes bundle in ${bundles}, found ${JSON.stringify(hermes)}`];
+  });
+}
+
+/**
+ * Generates both native projects, then checks what each carries. A check of the prebuild step
+ * itself goes here; a check of one project's contents goes into that project's list.
+ * @param {string} copy
+ * @param {import('./lib/checkReport.mjs').CheckReport} checks
+ */
+async function checkPrebuild(copy, { report }) {
+  const result = await run('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
+    cwd: copy,
+    env: INSTALLATION,
+    timeoutMs: BUILD_TIMEOUT_MS,
+  });
+  report(
+    'expo prebuild --no-install generates both native projects',
+    result.status === 0 && existsSync(join(copy, 'android')) && existsSync(join(copy, 'ios'))
+      ? []
+      : failure('expo prebuild', result),
+  );
+  if (result.status !== 0) return;
+  /** @type {import('./lib/expoCli.mjs').AppConfig} */
+  let config;
+  try {
+    config = await configuredApp(copy, INSTALLATION);
+  } catch (error) {
+    report('the app configuration can be read', [String(error)]);
+    return;
+  }
+  /** @type {Record<string, string[]>} */
+  let projectChecks = {};
+  try {
+    projectChecks = { ...androidProjectChecks(await readAndroidProject(copy), config) };
+  } catch (error) {
+    report('Android project can be read', [String(error)]);
+  }
+  try {
+    projectChecks = { ...projectChecks, ...iosProjectChecks(readIosProject(copy), config) };
+  } catch (error) {
+    report('iOS project can be read', [String(error)]);
+  }
+  for (const [name, problems] of Object.entries(projectChecks)) report(name, problems);
+}
+
+/** @type {import('./lib/checkReport.mjs').CheckGroup} */
+export async function checkNativeBuilds(copy, checks) {
+  await checks.check('expo export --platform android makes a Hermes bundle', () =>
+    checkExport(copy, 'android'),
+  );
+  await checks.check('expo export --platform ios makes a Hermes bundle', () =>
+    checkExport(copy, 'ios'),
+  );
+  await checkPrebuild(copy, checks);
+}
+
+if (isMainScript(import.meta.url)) {
+  await runChecks('check-native-builds', [checkNativeBuilds]);
+}

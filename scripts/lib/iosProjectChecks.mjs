@@ -1,0 +1,148 @@
+// @ts-check
+// What the iOS project that prebuild generates must carry. Each entry names a check and lists
+// the problems it found (none is a pass); a new check of this project is one more entry.
+import { expectEqual } from './checkReport.mjs';
+import { APP_NAME, APP_RED, APP_VERSION, INSTALLATION, LOCALE } from './nativeBuildValues.mjs';
+
+/** @typedef {import('./expoCli.mjs').AppConfig} AppConfig */
+
+// The ad network's own SKAdNetwork id, which every app that shows its ads must declare.
+const AD_NETWORK_SKADNETWORK_ID = 'cstr6suwn9.skadnetwork';
+
+/** @param {string} text */
+function escapeRegExp(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * The SKAdNetwork ids that app.config.ts hands the ad binding's config plugin.
+ * @param {AppConfig} config
+ * @returns {string[]}
+ */
+function configuredSkAdNetworkItems(config) {
+  const adPlugin = (config.plugins ?? []).find(
+    (/** @type {unknown} */ plugin) =>
+      Array.isArray(plugin) && plugin[0] === 'react-native-google-mobile-ads',
+  );
+  const items = Array.isArray(adPlugin) ? adPlugin[1]?.skAdNetworkItems : undefined;
+  return Array.isArray(items) ? items : [];
+}
+
+/**
+ * @param {string[]} configured
+ * @param {Record<string, unknown>} plist
+ */
+function skAdNetworkProblems(configured, plist) {
+  const declared = /** @type {{ SKAdNetworkIdentifier?: unknown }[]} */ (
+    Array.isArray(plist.SKAdNetworkItems) ? plist.SKAdNetworkItems : []
+  ).map((item) => item.SKAdNetworkIdentifier);
+  return [
+    ...(configured.includes(AD_NETWORK_SKADNETWORK_ID)
+      ? []
+      : [`app.config.ts does not hand ${AD_NETWORK_SKADNETWORK_ID} to the ad plugin`]),
+    ...configured
+      .filter((id) => declared.filter((item) => item === id).length !== 1)
+      .map((id) => `SKAdNetworkItems does not declare ${id} exactly once`),
+    ...declared
+      .filter((id) => typeof id !== 'string' || !configured.includes(id))
+      .map(
+        (id) =>
+          `SKAdNetworkItems declares ${JSON.stringify(id)}, which app.config.ts does not name`,
+      ),
+  ];
+}
+
+/**
+ * @param {ReturnType<typeof import('./nativeProject.mjs').readIosProject>} ios
+ * @param {AppConfig} config
+ */
+export function iosProjectChecks(ios, config) {
+  const plist = ios.infoPlist;
+  const skAdNetworkItems = configuredSkAdNetworkItems(config);
+  const bundleIds = [...ios.pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map(
+    (m) => m[1],
+  );
+  const orientations = /** @type {unknown[]} */ (plist.UISupportedInterfaceOrientations ?? []);
+  return {
+    'iOS Info.plist carries the AdMob app id': expectEqual(
+      'GADApplicationIdentifier',
+      plist.GADApplicationIdentifier,
+      INSTALLATION.MERRIVO_IOS_ADMOB_APP_ID,
+    ),
+    [`iOS Info.plist declares the ${skAdNetworkItems.length} SKAdNetwork ids of the ad network and its buyers`]:
+      skAdNetworkProblems(skAdNetworkItems, plist),
+    'iOS delays the ad SDK app measurement until the SDK starts': expectEqual(
+      'GADDelayAppMeasurementInit',
+      plist.GADDelayAppMeasurementInit,
+      true,
+    ),
+    // Every ad request is non-personalised, so the app never asks to track.
+    'iOS Info.plist has no tracking description (no tracking prompt)':
+      plist.NSUserTrackingUsageDescription === undefined
+        ? []
+        : [
+            `NSUserTrackingUsageDescription is ${JSON.stringify(plist.NSUserTrackingUsageDescription)}`,
+          ],
+    'iOS bundle id is the application id': [
+      ...expectEqual(
+        'CFBundleIdentifier',
+        plist.CFBundleIdentifier,
+        '$(PRODUCT_BUNDLE_IDENTIFIER)',
+      ),
+      ...(bundleIds.length === 0 ? ['project.pbxproj sets no PRODUCT_BUNDLE_IDENTIFIER'] : []),
+      ...bundleIds.flatMap((bundleId) =>
+        expectEqual('PRODUCT_BUNDLE_IDENTIFIER', bundleId, INSTALLATION.MERRIVO_APPLICATION_ID),
+      ),
+    ],
+    'iOS declares en-US as its one locale': [
+      ...expectEqual('CFBundleLocalizations', plist.CFBundleLocalizations, [LOCALE]),
+      ...expectEqual('CFBundleDevelopmentRegion', plist.CFBundleDevelopmentRegion, LOCALE),
+    ],
+    'iOS name, version and build number': [
+      ...expectEqual('CFBundleDisplayName', plist.CFBundleDisplayName, APP_NAME),
+      ...expectEqual('CFBundleShortVersionString', plist.CFBundleShortVersionString, APP_VERSION),
+      ...expectEqual('CFBundleVersion', plist.CFBundleVersion, config.ios?.buildNumber),
+    ],
+    'iOS allows rotation': [
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationLandscapeLeft',
+      'UIInterfaceOrientationLandscapeRight',
+    ]
+      .filter((orientation) => !orientations.includes(orientation))
+      .map((orientation) => `UISupportedInterfaceOrientations lacks ${orientation}`),
+    'iOS icon and splash screen are the red ones': [
+      ...(ios.assetFiles('AppIcon.appiconset').some((file) => file.endsWith('.png'))
+        ? []
+        : ['AppIcon.appiconset has no picture']),
+      ...(ios.assetFiles('SplashScreenLogo.imageset').some((file) => file.endsWith('.png'))
+        ? []
+        : ['SplashScreenLogo.imageset has no picture']),
+      ...expectEqual(
+        'SplashScreenBackground colour',
+        splashBackground(ios.asset('SplashScreenBackground.colorset/Contents.json')),
+        APP_RED,
+      ),
+    ],
+    // The launcher's pods are linked into Debug only (the module is debugOnly); what prebuild
+    // writes into the shared Info.plist for it must be stripped from the other configurations.
+    'iOS release builds leave the development launcher out': new RegExp(
+      escapeRegExp('[Expo Dev Launcher] Strip Local Network Keys for Release'),
+    ).test(ios.pbxproj)
+      ? []
+      : ['project.pbxproj has no build phase that strips the launcher keys from release builds'],
+  };
+}
+
+/**
+ * The colour of an asset catalogue colour set, as #RRGGBB.
+ * @param {string} contents
+ */
+function splashBackground(contents) {
+  const components = JSON.parse(contents).colors?.[0]?.color?.components ?? {};
+  const hex = (/** @type {string} */ key) =>
+    Math.round(Number(components[key]) * 255)
+      .toString(16)
+      .padStart(2, '0')
+      .toUpperCase();
+  return `#${hex('red')}${hex('green')}${hex('blue')}`;
+}
