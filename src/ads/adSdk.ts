@@ -33,7 +33,8 @@ export type ConsentInfo = {
 
 /**
  * Where the consent SDK pretends a test device is, to show that region's message: one of the list
- * app.config.ts checks the installation value against, so a region added there must be handled here.
+ * app.config.ts checks the installation value against, so a region added there fails the type check
+ * until the adapter handles it.
  */
 export type ConsentDebugGeography = (typeof CONSENT_DEBUG_GEOGRAPHIES)[number];
 

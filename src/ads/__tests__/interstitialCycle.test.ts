@@ -241,7 +241,7 @@ describe('the interstitial cycle', () => {
     },
   );
 
-  it.each(['web', 'windows'] as const)(
+  it.each(['windows', 'macos'] as const)(
     'with an ad SDK on %s, the first load throws "Unsupported platform" to whoever delivered the consent, sending no load',
     (os) => {
       jest.replaceProperty(Platform, 'OS', os);
