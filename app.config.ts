@@ -1,11 +1,12 @@
 import { ConfigError, type ConfigContext, type ExpoConfig } from 'expo/config';
 
 import packageJson from './package.json';
+import { appName } from './src/appName.json';
 import palette from './src/palette.json';
 
 // Installation values are read from the environment at build time and compiled into the app.
 // Node loads this file without a TypeScript loader for imports, so the rules live here, not in src/,
-// and what it shares with the app (the version, the theme's red) comes from JSON files.
+// and what it shares with the app (the version, the name, the theme's red) comes from JSON files.
 export type InstallationValues = {
   /** The video service's web host; "www." in front of it serves watch pages, embeds and the player API. */
   videoWebHost: string;
@@ -170,6 +171,52 @@ export function readInstallationValues(
   return values;
 }
 
+// A store build says so with this variable; eas.json's production profile sets it.
+export const RELEASE_VARIABLE = 'MERRIVO_RELEASE';
+// The ad network's public test account: every id under it serves only test ads, which never pay.
+const TEST_AD_ACCOUNT = 'ca-app-pub-3940256099942544';
+const STORE_AD_VALUES = [
+  'androidAdMobAppId',
+  'androidInterstitialAdUnitId',
+  'iosAdMobAppId',
+  'iosInterstitialAdUnitId',
+] as const satisfies readonly (keyof InstallationValues)[];
+
+/** Whether the environment asks for a store build: the release variable is 1 (unset or 0: not). */
+export function isReleaseBuild(environment: Readonly<Record<string, string | undefined>>): boolean {
+  const given = environment[RELEASE_VARIABLE];
+  if (given === undefined || given === '' || given === '0') return false;
+  if (given === '1') return true;
+  throw new InstallationValueError(
+    RELEASE_VARIABLE,
+    given,
+    'must be 1 for a store build, or 0 or unset for any other build',
+  );
+}
+
+/**
+ * Stops a store build that would still show the test account's ads, naming every such id and the
+ * variable that replaces it; any other build keeps the test ids, which are safe to tap.
+ */
+export function refuseTestAdIdsInRelease(
+  values: InstallationValues,
+  environment: Readonly<Record<string, string | undefined>>,
+): void {
+  if (!isReleaseBuild(environment)) return;
+  const testIds = STORE_AD_VALUES.filter((key) => values[key].startsWith(TEST_AD_ACCOUNT));
+  if (testIds.length === 0) return;
+  const lines = testIds.map(
+    (key) => `  ${INSTALLATION_VALUE_RULES[key].variable} in place of the test id ${values[key]}`,
+  );
+  throw new ConfigError(
+    [
+      `A store build (${RELEASE_VARIABLE}=1) cannot use the ad network's public test ids: they show only test ads and earn nothing. Set your own AdMob ids:`,
+      ...lines,
+    ].join('\n'),
+    'INVALID_CONFIG',
+  );
+}
+
 // The ad network's own SKAdNetwork id first, then the third-party buyers it publishes
 // (developers.google.com/admob/ios/3p-skadnetworks, as the ad binding's install guide lists them).
 // Apple attributes an install driven by an ad only to the networks the app names here.
@@ -243,10 +290,11 @@ export function buildNumberOf(version: string): number {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const values = readInstallationValues(process.env);
+  refuseTestAdIdsInRelease(values, process.env);
   const buildNumber = buildNumberOf(APP_VERSION);
   return {
     ...config,
-    name: 'Merrivo',
+    name: appName,
     slug: 'merrivo',
     version: APP_VERSION,
     // Rotation is allowed: the player follows the screen when the phone is turned.
@@ -257,7 +305,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: values.applicationId,
       buildNumber: String(buildNumber),
-      supportsTablet: true,
+      // A phone app: the pages and the store pictures are made for phones, not for the iPad.
+      supportsTablet: false,
       // Set here rather than at the top: on Android it needs expo-system-ui, which the app does not use.
       userInterfaceStyle: 'light',
       // The app only uses the system's HTTPS, which needs no export documentation.
@@ -310,6 +359,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
     ],
-    extra: { installationValues: values },
+    // Kept beside the values: what a static app.json adds there, such as EAS's project id.
+    extra: { ...config.extra, installationValues: values },
   };
 };

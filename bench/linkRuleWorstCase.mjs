@@ -106,6 +106,25 @@ var cases = [
   ['1 MiB of "#"', ofLength(site + 'a=b', '#', MiB)],
   ['1 MiB embed address', ofLength('https://www.youtube.com/embed/', '%2F', MiB)],
 ];
+// Addresses just under a length cap reach the reading of the host and the query.
+var cap = typeof linkRule.LINK_LENGTH_CAP === 'number' ? linkRule.LINK_LENGTH_CAP : 8192;
+function underCap(prefix, filler, suffix) {
+  return ofLength(prefix, filler, cap - suffix.length) + suffix;
+}
+cases.push(
+  ['host of broken escapes under the cap', underCap('https://', '%E9', '/')],
+  ['host of escaped full-width letters under the cap', underCap('https://', '%EF%BD%86', '/')],
+  ['full-width host under the cap', underCap('https://', '\uFF46', '/')],
+  ['host of dots under the cap', underCap('https://', '.', '/')],
+  ['IPv4 host of hex zeros under the cap', underCap('https://0x', '0', '/')],
+  ['IPv4 host of parts under the cap', underCap('https://', '1.', '1/')],
+  ['IPv6 host under the cap', underCap('https://[', '1:', ']/')],
+  ['user of "@" and backslashes under the cap', underCap('https://', '@\\\\', 'x/')],
+  ['non-web host of escapes under the cap', underCap('foo://', '\u00E9', '/')],
+  ['query of non-ASCII under the cap', underCap(site, '\u00E9', '')],
+  ['query of quotes under the cap', underCap(site, '"', '')],
+  ['query of broken escapes, then the parameter', underCap(site, '%E9', '&feature=emb_title&v=abcdefghijk')],
+);
 // Around any limit a rule might draw at a power of two, and around the module's own numbers.
 var limits = [];
 for (var size = 4096; size <= MiB; size *= 2) limits.push(['', size]);

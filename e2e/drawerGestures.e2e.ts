@@ -62,6 +62,10 @@ async function swipeWithFinger(
   await session.detach();
 }
 
+function selectedText(page: Page): Promise<string> {
+  return page.evaluate(() => window.getSelection()?.toString() ?? '');
+}
+
 /** Whether the element that has the focus sits inside the drawer's panel. */
 function focusIsInPanel(page: Page): Promise<boolean> {
   return page.evaluate(() => {
@@ -101,6 +105,33 @@ for (const { name, viewport } of sizes) {
       await expectClosed(page);
       await dragWithMouse(page, { x: 4, y: middle }, { x: 260 });
       await expectOpen(page);
+    });
+
+    test('opens on every edge swipe and closes on every leftward drag, selecting no text', async ({
+      page,
+    }) => {
+      await openHome(page);
+      const { height } = viewportOf(page);
+      // From the whole edge strip, over the top bar, the grid's pictures and the gaps between them.
+      const starts = Array.from({ length: 12 }, (_, turn) => ({
+        x: 2 + ((turn * 7) % 29),
+        y: 30 + ((height - 60) * turn) / 11,
+      }));
+      for (const [turn, { x, y }] of starts.entries()) {
+        const closeWithEscape = turn % 2 === 0;
+        await dragWithMouse(page, { x, y }, { x: 260 });
+        await expectOpen(page);
+        expect(await selectedText(page), `selection after swipe ${turn + 1}`).toBe('');
+        if (closeWithEscape) {
+          await page.keyboard.press('Escape');
+        } else {
+          await dragWithMouse(page, { x: expectedPanelWidth(page) - 40, y }, { x: 20 });
+        }
+        await expectClosed(page);
+        // The press that began the swipe was no tap on a tile or on the panel's button.
+        await expect(topBarTitle(page)).toHaveText('Merrivo');
+        expect(await selectedText(page), `selection after closing ${turn + 1}`).toBe('');
+      }
     });
 
     test.describe('on a touch screen', () => {

@@ -105,6 +105,22 @@ for (const { page: what, path, order } of tabOrders) {
   });
 }
 
+test('with the drawer closed, Tab stops on the menu button and the ten tiles and nothing else', async ({
+  page,
+}) => {
+  await openHome(page);
+  const allowed = new Set(['Open navigation menu', ...tiles]);
+  const stops: string[] = [];
+  // Round the whole page until the focus is back where it began or has left for the browser.
+  for (let presses = 0; presses < 40; presses += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await focusedControl(page);
+    if (stop === 'nothing' || stop === stops[0]) break;
+    stops.push(stop);
+  }
+  expect(stops, 'every Tab stop of the home page').toEqual([...allowed]);
+});
+
 test('after a page opens or closes, focus is on its first control', async ({ page }) => {
   await openHome(page);
   const steps: { action: string; run: () => Promise<void>; title: string; focus: string }[] = [

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { lineProblemsOf, scrollIntoItsView } from './support/safeArea';
 import {
   backButton,
   boxOf,
@@ -74,9 +75,9 @@ async function expectTopBarReadable(page: Page, leadingLabel: string): Promise<v
 }
 
 const sizes = [
-  { name: 'phone', width: 412, height: 915 },
-  { name: 'landscape', width: 915, height: 412 },
-];
+  { name: 'phone', width: 412, height: 915, titlePlace: 'below' },
+  { name: 'landscape', width: 915, height: 412, titlePlace: 'beside' },
+] as const;
 
 for (const size of sizes) {
   test.describe(`at the largest text size, ${size.name}`, () => {
@@ -121,9 +122,19 @@ for (const size of sizes) {
         right(await boxOf(versionLabel)),
         'the label ends before the version',
       ).toBeLessThanOrEqual((await boxOf(version)).x + 0.5);
+      // The label wraps at this size: its next lines must not start at the sheet's very edge.
+      const lineStarts = await versionLabel.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return [...range.getClientRects()].filter((r) => r.width > 1).map((r) => r.left);
+      });
+      expect(lineStarts.length, 'the label runs over lines').toBeGreaterThan(0);
+      for (const left of lineStarts) {
+        expect(left - panel.x, 'a line of the label keeps off the edge').toBeGreaterThanOrEqual(8);
+      }
     });
 
-    test('a detail page keeps its bar readable and its title below the picture', async ({
+    test(`a detail page keeps its bar readable and its title ${size.titlePlace} the picture`, async ({
       page,
     }) => {
       await openHome(page);
@@ -137,10 +148,59 @@ for (const size of sizes) {
         .locator('xpath=following-sibling::*[1]');
       await expectWhole(title, 'the detail title');
       const titleBox = await boxOf(title);
-      expect(titleBox.y, 'the title starts below the picture').toBeGreaterThanOrEqual(
-        bottom(picture) - 0.5,
-      );
+      if (size.titlePlace === 'below') {
+        expect(titleBox.y, 'the title starts below the picture').toBeGreaterThanOrEqual(
+          bottom(picture) - 0.5,
+        );
+      } else {
+        // On its side the page is too short for the picture over the title.
+        expect(titleBox.x, 'the title starts beside the picture').toBeGreaterThanOrEqual(
+          right(picture) - 0.5,
+        );
+        expect(bottom(picture), 'the picture whole in the window').toBeLessThanOrEqual(
+          size.height + 0.5,
+        );
+      }
       expect(right(titleBox), 'the title within the window').toBeLessThanOrEqual(size.width + 0.5);
     });
   });
+}
+
+// Tile titles end in whole lines across the widths phones have, at the smallest and largest text.
+const tileWidths = [320, 360, 390, 412, 568, 800, 915];
+for (const scale of [1, largestTextScale]) {
+  for (const width of tileWidths) {
+    test.describe(`${width} wide at ${scale}x text`, () => {
+      test.use({ viewport: { width, height: 800 } });
+
+      test('every tile title shows whole lines only', async ({ page }) => {
+        await openHome(page);
+        if (scale !== 1) await enlargeText(page);
+        const titles = Array.from({ length: 10 }, (_, index) =>
+          tile(page, index + 1).locator('xpath=./*[last()]'),
+        );
+        await expect
+          .poll(async () => {
+            const problems: string[] = [];
+            for (const [index, title] of titles.entries()) {
+              await scrollIntoItsView(title);
+              problems.push(...(await lineProblemsOf(title, `tile ${index + 1}'s title`)));
+              // A title that grows must not push into the picture above it.
+              const [picture, titleBox] = await Promise.all([
+                boxOf(tile(page, index + 1).getByRole('button')),
+                boxOf(title),
+              ]);
+              if (Math.abs(picture.height - (picture.width * 3) / 4) > 0.5) {
+                problems.push(`tile ${index + 1}'s picture is ${picture.width}x${picture.height}`);
+              }
+              if (titleBox.y < bottom(picture) - 0.5) {
+                problems.push(`tile ${index + 1}'s title starts over its picture`);
+              }
+            }
+            return problems;
+          })
+          .toEqual([]);
+      });
+    });
+  }
 }

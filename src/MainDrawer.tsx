@@ -1,5 +1,6 @@
-import { useContext } from 'react';
+import { useContext, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Glyph, type GlyphName } from './components/Glyph';
 import { RaisedButton } from './components/RaisedButton';
@@ -11,6 +12,14 @@ import { colors, largestTextScale, textSizes } from './theme';
 /** The leading spaces indent the label; the version is a literal of the drawer, not the package's. */
 export const buildVersionLabel = '   Build Version';
 export const buildVersion = '2.1';
+
+/**
+ * Whether a text of this height runs over more lines than the one-line text beside it. The
+ * version never wraps, so it is the measure of one line at the text size the system gives now.
+ */
+function wrapsOntoMoreLines(height: number, oneLineHeight: number): boolean {
+  return oneLineHeight > 0 && height > oneLineHeight * 1.5;
+}
 
 /** A drawer row that acts: a raised button, its glyph centred in the left half, its label right. */
 function DrawerButton({
@@ -49,8 +58,18 @@ function DrawerButton({
 export function MainDrawer() {
   const navigation = usePageStack();
   const privacyChoices = useContext(PrivacyChoicesContext);
+  const insets = useSafeAreaInsets();
+  const [labelHeight, setLabelHeight] = useState(0);
+  const [versionHeight, setVersionHeight] = useState(0);
   return (
-    <View style={styles.panel} testID="main-drawer">
+    // The white sheet runs under the status bar and the home indicator; its rows stay clear of them.
+    <View
+      style={[
+        styles.panel,
+        { paddingTop: insets.top, paddingLeft: insets.left, paddingBottom: insets.bottom },
+      ]}
+      testID="main-drawer"
+    >
       <DrawerButton
         label="Privacy Policy"
         glyph="lock"
@@ -64,13 +83,26 @@ export function MainDrawer() {
         style={[styles.halves, styles.versionRow]}
         testID="version-row"
       >
-        <View style={styles.half}>
-          <Text maxFontSizeMultiplier={largestTextScale} style={styles.label}>
+        <View
+          style={[
+            styles.half,
+            wrapsOntoMoreLines(labelHeight, versionHeight) && styles.wrappedLabel,
+          ]}
+        >
+          <Text
+            maxFontSizeMultiplier={largestTextScale}
+            style={styles.label}
+            onLayout={(event) => setLabelHeight(event.nativeEvent.layout.height)}
+          >
             {buildVersionLabel}
           </Text>
         </View>
         <View style={styles.half}>
-          <Text maxFontSizeMultiplier={largestTextScale} style={styles.version}>
+          <Text
+            maxFontSizeMultiplier={largestTextScale}
+            style={styles.version}
+            onLayout={(event) => setVersionHeight(event.nativeEvent.layout.height)}
+          >
             {buildVersion}
           </Text>
         </View>
@@ -95,6 +127,9 @@ const styles = StyleSheet.create({
   halves: { flexDirection: 'row', alignItems: 'center' },
   half: { flex: 1, flexBasis: 0 },
   iconHalf: { alignItems: 'center' },
+  // The leading spaces indent the first line only: at a large text size the label wraps, and its
+  // next lines would start at the sheet's very edge.
+  wrappedLabel: { paddingLeft: 16 },
   label: { fontSize: textSizes.drawerLabel, color: colors.text },
   version: { fontSize: textSizes.drawerVersion, color: colors.text },
 });

@@ -1,14 +1,21 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appName } from './appName.json';
 import { EightePage } from './eightepage';
 import { FiftinePage } from './fiftinepage';
 import { FoorPage } from './foorpage';
 import { FoortinePage } from './Foortinepage';
 import { MyHomePage } from './MyHomePage';
-import { pageHistory } from './pageHistory';
-import { safeAreaStartMetrics } from './platform/safeAreaStart';
+import type { PageStackParams } from './navigation';
+import { openPageAboveHome, pageHistory } from './pageHistory';
+import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
 import { PageStack as Stack } from './pageStack';
 import { PrivacyPolicy } from './privacypolicy';
 import { SecondePage } from './secondpage';
@@ -16,7 +23,7 @@ import { SiventinePage } from './Siventinepage';
 import { SixPage } from './SixPage';
 import { SixtinePage } from './Sixtinepage';
 import { TenPage } from './tenpage';
-import { colors, red } from './theme';
+import { colors, red, statusBarStyles } from './theme';
 import { TwilvePage } from './twilvepage';
 import { YPlay } from './Yplay';
 
@@ -25,16 +32,21 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: red.primary, background: colors.page },
 };
 
+const pageStack = createNavigationContainerRef<PageStackParams>();
+
 /** The application root: title, theme and the page stack, with the home page first. */
 export function MyApp() {
   return (
-    <SafeAreaProvider initialMetrics={safeAreaStartMetrics}>
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
       <NavigationContainer
+        ref={pageStack}
+        onReady={() => openPageAboveHome(pageStack)}
         theme={theme}
         linking={pageHistory}
-        documentTitle={{ formatter: () => 'Merrivo' }}
+        documentTitle={{ formatter: () => appName }}
       >
-        <StatusBar style="light" />
+        {/* Light icons over the red bars and the black player; the open drawer asks for dark ones. */}
+        <StatusBar style={statusBarStyles.overTopBar} />
         <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="MyHomePage" component={MyHomePage} />
           <Stack.Screen name="SecondePage" component={SecondePage} />

@@ -2,11 +2,13 @@ import { registerRootComponent } from 'expo';
 
 import { showFocusRings } from './components/focusRings';
 import { MyApp } from './MyApp';
+import { startOnHomeEntry } from './pageHistory';
 
 export { MyApp };
 
 /** The app's entry: makes MyApp the root of the user interface. Start arguments are not read. */
 export function main(): void {
   showFocusRings();
+  startOnHomeEntry();
   registerRootComponent(MyApp);
 }

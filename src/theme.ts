@@ -34,3 +34,6 @@ export const glyphSize = 24;
  * bars and the drawer's halves keep their titles readable on one or two lines.
  */
 export const largestTextScale = 2;
+
+/** The status bar's icons: light over the red bars and the black player, dark over the white drawer. */
+export const statusBarStyles = { overTopBar: 'light', overDrawer: 'dark' } as const;

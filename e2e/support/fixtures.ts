@@ -1,5 +1,6 @@
 // The test object every flow uses: the app served, the stand-in running (or stopped) for each
-// worker, Chromium pointed at it, and a check that no page error or console error went by.
+// worker, Chromium pointed at it, and a check that no page error, console error or warning of the
+// app's own went by.
 import { test as base, expect, type ConsoleMessage, type Request } from '@playwright/test';
 
 import { chromiumExecutable, chromiumFlags } from './chromium';
@@ -15,7 +16,10 @@ type WorkerFixtures = {
 };
 
 type TestFixtures = {
-  /** Page errors, console errors and loads meant for the outside world, collected during a test. */
+  /**
+   * Page errors, console errors, console warnings from the app's own files and loads meant for the
+   * outside world, collected during a test.
+   */
   pageProblems: string[];
   /** Empties the stand-in's request log before each test: the stand-in serves the whole worker. */
   requestsOfThisTestOnly: void;
@@ -37,6 +41,12 @@ function isRefusedStandInLoad(message: ConsoleMessage): boolean {
     message.text() === 'Failed to load resource: net::ERR_CONNECTION_REFUSED' &&
     standInHosts.has(hostOf(message.location().url))
   );
+}
+
+// The app's pages and the documents it writes itself (the player's, from srcdoc); the stand-in's
+// pages are the video service's and the policy maker's, whose warnings are not the app's to mend.
+function isOwnMessage(message: ConsoleMessage): boolean {
+  return !standInHosts.has(hostOf(message.location().url));
 }
 
 function isOutsideLoad(request: Request): boolean {
@@ -96,15 +106,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const problems: string[] = [];
       context.on('weberror', (error) => problems.push(`page error: ${error.error().message}`));
       context.on('console', (message) => {
-        if (message.type() !== 'error') return;
-        if (!videoServiceOnline && isRefusedStandInLoad(message)) return;
-        problems.push(`console error: ${message.text()} (${message.location().url})`);
+        const type = message.type();
+        if (type === 'error') {
+          if (!videoServiceOnline && isRefusedStandInLoad(message)) return;
+          problems.push(`console error: ${message.text()} (${message.location().url})`);
+        } else if (type === 'warning' && isOwnMessage(message)) {
+          problems.push(`console warning: ${message.text()} (${message.location().url})`);
+        }
       });
       context.on('request', (request) => {
         if (isOutsideLoad(request)) problems.push(`load outside the machine: ${request.url()}`);
       });
       await provide(problems);
-      expect(problems, 'page errors, console errors and outside loads').toEqual([]);
+      expect(problems, 'page errors, console errors and warnings, outside loads').toEqual([]);
     },
     { auto: true },
   ],

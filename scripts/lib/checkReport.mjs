@@ -5,7 +5,7 @@ import { rmSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { copyProject, workingTreeStatus } from './projectCopy.mjs';
+import { commitCopy, copyProject, workingTreeStatus } from './projectCopy.mjs';
 
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -68,6 +68,8 @@ export async function runChecks(title, groups) {
   const statusBefore = workingTreeStatus(projectRoot);
   const copy = copyProject(projectRoot, 'merrivo-check-');
   try {
+    // Committed, so a step that rewrites a tracked file shows in the copy's own status.
+    commitCopy(copy);
     for (const group of groups) await group(copy, checks);
   } finally {
     rmSync(copy, { recursive: true, force: true });

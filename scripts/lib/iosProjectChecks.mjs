@@ -123,6 +123,8 @@ export function iosProjectChecks(ios, config) {
         APP_RED,
       ),
     ],
+    // Laid out for phones only: an iPad build would need its own layouts, pictures and review.
+    'iOS targets the phone only': iPhoneOnlyProblems(ios.pbxproj),
     // The launcher's pods are linked into Debug only (the module is debugOnly); what prebuild
     // writes into the shared Info.plist for it must be stripped from the other configurations.
     'iOS release builds leave the development launcher out': new RegExp(
@@ -131,6 +133,18 @@ export function iosProjectChecks(ios, config) {
       ? []
       : ['project.pbxproj has no build phase that strips the launcher keys from release builds'],
   };
+}
+
+/**
+ * Every build configuration's device family must be 1, the iPhone; "1,2" would add the iPad.
+ * @param {string} pbxproj
+ */
+function iPhoneOnlyProblems(pbxproj) {
+  const families = [...pbxproj.matchAll(/TARGETED_DEVICE_FAMILY = "?([^";]+)"?;/g)].map(
+    (m) => m[1],
+  );
+  if (families.length === 0) return ['project.pbxproj sets no TARGETED_DEVICE_FAMILY'];
+  return families.flatMap((family) => expectEqual('TARGETED_DEVICE_FAMILY', family, '1'));
 }
 
 /**

@@ -51,3 +51,41 @@ export function workingTreeStatus(root) {
     encoding: 'utf8',
   });
 }
+
+/**
+ * Makes the copy a repository of its own, all committed, so that what later steps write into it
+ * shows in its git status as it would in a fresh clone.
+ * @param {string} copy
+ */
+export function commitCopy(copy) {
+  const git = (/** @type {string[]} */ ...args) =>
+    execFileSync('git', args, { cwd: copy, stdio: 'pipe' });
+  git('init', '--quiet');
+  git('add', '--all');
+  // Whatever the user's git asks of a commit (a signature, hooks), this one needs none of it.
+  git(
+    ...['-c', 'user.name=check', '-c', 'user.email=check@localhost', '-c', 'commit.gpgsign=false'],
+    ...['commit', '--quiet', '--no-verify', '-m', 'copy'],
+  );
+}
+
+/**
+ * The problems with a committed copy's tracked files after steps have run in it: any change, and
+ * the generated android/ and ios/ not ignored. Prebuild's rename step rewrites every app.json it
+ * finds outside node_modules, the blank app's too.
+ * @param {string} copy
+ */
+export function trackedFileChanges(copy) {
+  const status = (/** @type {string[]} */ ...extra) =>
+    execFileSync('git', ['status', '--porcelain', ...extra], { cwd: copy, encoding: 'utf8' })
+      .split('\n')
+      .filter(Boolean);
+  const changed = status();
+  const ignored = status('--ignored');
+  return [
+    ...(changed.length === 0 ? [] : ['git status in the copy:', ...changed]),
+    ...['android/', 'ios/']
+      .filter((folder) => !ignored.includes(`!! ${folder}`))
+      .map((folder) => `${folder} is not listed as ignored`),
+  ];
+}

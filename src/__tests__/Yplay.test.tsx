@@ -279,8 +279,21 @@ describe('YPlay', () => {
     expect(decide('https://www.youtube.com/channel/UC1')).toBe(true);
     expect(decide(`${watch}?feature=share`)).toBe(false);
     expect(decide('https://googleads.g.doubleclick.net/x?feature=emb_title', false)).toBe(true);
-    expect(decide('https://com.merrivo.app/')).toBe(true);
+    expect(decide('https://com.merrivo.app/')).toBe(false);
     expect(decide(embedAddress(videoId))).toBe(true);
+  });
+
+  it("lets the player document's first load through once, and no later load of it", () => {
+    captureAppState();
+    render(<YPlay {...props} />);
+    const load = { url: 'https://com.merrivo.app/', isTopFrame: true, navigationType: 'other' };
+    expect(webView().props.onShouldStartLoadWithRequest(load)).toBe(true);
+    expect(webView().props.onShouldStartLoadWithRequest(load)).toBe(false);
+    expect(webView().props.onShouldStartLoadWithRequest({ ...load, navigationType: 'click' })).toBe(
+      false,
+    );
+    act(() => webView().props.onOpenWindow({ nativeEvent: { targetUrl: load.url } }));
+    expect(injected()).toEqual([]);
   });
 
   it('runs new-window requests through the same rule and opens no window', () => {

@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
-import appConfig, { buildNumberOf } from '../../app.config';
+import appConfig, { buildNumberOf, isReleaseBuild } from '../../app.config';
+import easJson from '../../eas.json';
 import packageJson from '../../package.json';
 import { buildVersion } from '../MainDrawer';
 import { colors } from '../theme';
@@ -43,6 +44,19 @@ describe('the app configuration', () => {
     expect(`${major}.${minor}`).toBe(buildVersion);
   });
 
+  // EAS cannot write its project id into this file, so a publisher puts it in a static app.json.
+  it('keeps what a static app.json puts in extra, but never over the checked values', () => {
+    const eas = { projectId: '4b1f0c3e-2d6a-4e8b-9c7d-0a1b2c3d4e5f' };
+    const stale = { privacyPolicyHost: 'stale.example.org' };
+    const merged = appConfig({
+      projectRoot: '.',
+      staticConfigPath: './app.json',
+      packageJsonPath: './package.json',
+      config: { extra: { eas, installationValues: stale } },
+    });
+    expect(merged.extra).toEqual({ eas, installationValues: config.extra?.installationValues });
+  });
+
   it('paints the icon and splash backgrounds and the system bars in the top bar red', () => {
     const splash = config.plugins?.find(
       (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
@@ -52,5 +66,50 @@ describe('the app configuration', () => {
       config.android?.adaptiveIcon?.backgroundColor,
       Array.isArray(splash) ? (splash[1] as { backgroundColor?: string }).backgroundColor : null,
     ]).toEqual([colors.topBar, colors.topBar, colors.topBar]);
+  });
+});
+
+describe('a store build', () => {
+  const ownAdIds = {
+    MERRIVO_ANDROID_ADMOB_APP_ID: 'ca-app-pub-1111111111111111~1111111111',
+    MERRIVO_ANDROID_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1111111111111111/2222222222',
+    MERRIVO_IOS_ADMOB_APP_ID: 'ca-app-pub-2222222222222222~3333333333',
+    MERRIVO_IOS_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-2222222222222222/4444444444',
+  };
+  const originalEnvironment = process.env;
+  afterEach(() => {
+    process.env = originalEnvironment;
+  });
+
+  function configWith(environment: Record<string, string>): ExpoConfig {
+    process.env = { ...originalEnvironment, ...environment };
+    return appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+  }
+
+  it("is what eas.json's production profile makes, and no other profile", () => {
+    expect(
+      Object.entries(easJson.build)
+        .filter(([, profile]) => isReleaseBuild('env' in profile ? profile.env : {}))
+        .map(([name]) => name),
+    ).toEqual(['production']);
+  });
+
+  it('stops the configuration while it would ship the test ads', () => {
+    expect(() => configWith({ MERRIVO_RELEASE: '1' })).toThrow(/cannot use the .* test ids/);
+  });
+
+  it('hands its own ids to the ad plugin and the app', () => {
+    const config = configWith({ ...ownAdIds, MERRIVO_RELEASE: '1' });
+    const adPlugin = config.plugins?.find(
+      (plugin) => Array.isArray(plugin) && plugin[0] === 'react-native-google-mobile-ads',
+    );
+    expect(Array.isArray(adPlugin) ? adPlugin[1] : null).toMatchObject({
+      androidAppId: ownAdIds.MERRIVO_ANDROID_ADMOB_APP_ID,
+      iosAppId: ownAdIds.MERRIVO_IOS_ADMOB_APP_ID,
+    });
+    expect(config.extra?.installationValues).toMatchObject({
+      androidInterstitialAdUnitId: ownAdIds.MERRIVO_ANDROID_INTERSTITIAL_AD_UNIT_ID,
+      iosInterstitialAdUnitId: ownAdIds.MERRIVO_IOS_INTERSTITIAL_AD_UNIT_ID,
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { catalogue } from '../catalogue';
-import { gridCellSide, gridColumnGap, gridInset, gridRows } from '../gridLayout';
+import { gridCellSide, gridColumnGap, gridInset, gridRows, wholeLinesThatFit } from '../gridLayout';
 
 describe('grid geometry', () => {
   it.each([
@@ -27,5 +27,34 @@ describe('grid geometry', () => {
       [7, 8],
       [9, 10],
     ]);
+  });
+
+  it.each([
+    ['upright, where half the width fits', 412, 859, 191],
+    ['on its side, where the grid is too short for the picture', 752, 260, 260 * (4 / 3)],
+    ['on its side, where it just fits', 915, 336, 442.5],
+  ])('%s: the side is %s wide, %s high -> %s', (_how, width, height, side) => {
+    expect(gridCellSide(width, height)).toBeCloseTo(side, 6);
+  });
+});
+
+describe('whole lines of a title', () => {
+  it.each([
+    ['three lines in a 412 cell', 47.75, 15, 3],
+    ['two in a 360 cell', 41.25, 15, 2],
+    ['one at twice the text size', 47.75, 30, 1],
+    ['exactly three, by a hair of layout rounding', 44.999, 15, 3],
+    ['at least one where not even one fits', 10, 30, 1],
+  ])('%s', (_case, height, lineHeight, lines) => {
+    expect(wholeLinesThatFit(height, lineHeight)).toBe(lines);
+  });
+
+  it.each([
+    [47.75, 0],
+    [47.75, -15],
+    [Number.NaN, 15],
+    [47.75, Number.POSITIVE_INFINITY],
+  ])('refuses a height of %s with a line height of %s', (height, lineHeight) => {
+    expect(() => wholeLinesThatFit(height, lineHeight)).toThrow(RangeError);
   });
 });

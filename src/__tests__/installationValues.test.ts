@@ -1,4 +1,10 @@
-import { INSTALLATION_VALUE_RULES, readInstallationValues } from '../../app.config';
+import { ConfigError } from 'expo/config';
+
+import {
+  INSTALLATION_VALUE_RULES,
+  readInstallationValues,
+  refuseTestAdIdsInRelease,
+} from '../../app.config';
 
 describe('readInstallationValues', () => {
   it('takes the defaults when no variable is set', () => {
@@ -71,6 +77,92 @@ describe('readInstallationValues', () => {
   it('has a distinct variable for every value', () => {
     const variables = Object.values(INSTALLATION_VALUE_RULES).map((rule) => rule.variable);
     expect(new Set(variables).size).toBe(variables.length);
+  });
+});
+
+describe('refuseTestAdIdsInRelease', () => {
+  // Ids of an own AdMob account, one publisher per system.
+  const OWN_AD_IDS = {
+    MERRIVO_ANDROID_ADMOB_APP_ID: 'ca-app-pub-1111111111111111~1111111111',
+    MERRIVO_ANDROID_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1111111111111111/2222222222',
+    MERRIVO_IOS_ADMOB_APP_ID: 'ca-app-pub-2222222222222222~3333333333',
+    MERRIVO_IOS_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-2222222222222222/4444444444',
+  };
+  const TEST_DEFAULTS = {
+    MERRIVO_ANDROID_ADMOB_APP_ID: INSTALLATION_VALUE_RULES.androidAdMobAppId.fallback,
+    MERRIVO_ANDROID_INTERSTITIAL_AD_UNIT_ID:
+      INSTALLATION_VALUE_RULES.androidInterstitialAdUnitId.fallback,
+    MERRIVO_IOS_ADMOB_APP_ID: INSTALLATION_VALUE_RULES.iosAdMobAppId.fallback,
+    MERRIVO_IOS_INTERSTITIAL_AD_UNIT_ID: INSTALLATION_VALUE_RULES.iosInterstitialAdUnitId.fallback,
+  };
+  const adVariables = Object.keys(OWN_AD_IDS) as (keyof typeof OWN_AD_IDS)[];
+
+  function checkOf(environment: Record<string, string | undefined>) {
+    return () => refuseTestAdIdsInRelease(readInstallationValues(environment), environment);
+  }
+
+  /** The message's lines that name a variable, or the error itself when it is not a ConfigError. */
+  function namedLines(check: () => void): string[] | unknown {
+    try {
+      check();
+    } catch (error) {
+      if (!(error instanceof ConfigError)) return error;
+      return error.message.split('\n').filter((line) => line.startsWith('  '));
+    }
+    return [];
+  }
+
+  it('lets a store build with its own four ids through', () => {
+    expect(checkOf({ ...OWN_AD_IDS, MERRIVO_RELEASE: '1' })).not.toThrow();
+  });
+
+  it.each(adVariables)(
+    'stops a store build with %s left unset, naming only it and its test id',
+    (variable) => {
+      const check = checkOf({ ...OWN_AD_IDS, [variable]: undefined, MERRIVO_RELEASE: '1' });
+      expect(namedLines(check)).toEqual([
+        `  ${variable} in place of the test id ${TEST_DEFAULTS[variable]}`,
+      ]);
+    },
+  );
+
+  it('stops on any id of the test account, not only the defaults', () => {
+    const otherTestUnit = 'ca-app-pub-3940256099942544/5224354917';
+    const check = checkOf({
+      ...OWN_AD_IDS,
+      MERRIVO_IOS_INTERSTITIAL_AD_UNIT_ID: otherTestUnit,
+      MERRIVO_RELEASE: '1',
+    });
+    expect(namedLines(check)).toEqual([
+      `  MERRIVO_IOS_INTERSTITIAL_AD_UNIT_ID in place of the test id ${otherTestUnit}`,
+    ]);
+  });
+
+  it('names all four in one message when none is set', () => {
+    expect(checkOf({ MERRIVO_RELEASE: '1' })).toThrow(
+      [
+        "A store build (MERRIVO_RELEASE=1) cannot use the ad network's public test ids: they show only test ads and earn nothing. Set your own AdMob ids:",
+        ...adVariables.map(
+          (variable) => `  ${variable} in place of the test id ${TEST_DEFAULTS[variable]}`,
+        ),
+      ].join('\n'),
+    );
+  });
+
+  it.each([
+    ['unset', undefined],
+    ['empty', ''],
+    ['0', '0'],
+  ])('keeps the test ids for any other build (MERRIVO_RELEASE %s)', (_, release) => {
+    expect(checkOf({ MERRIVO_RELEASE: release })).not.toThrow();
+  });
+
+  it.each(['true', 'yes', '2', ' 1'])('stops on MERRIVO_RELEASE=%j and names it', (release) => {
+    const check = checkOf({ ...OWN_AD_IDS, MERRIVO_RELEASE: release });
+    expect(check).toThrow(ConfigError);
+    expect(check).toThrow(
+      `MERRIVO_RELEASE=${JSON.stringify(release)} must be 1 for a store build, or 0 or unset`,
+    );
   });
 });
 

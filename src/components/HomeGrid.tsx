@@ -1,10 +1,12 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CatalogueEntry } from '../catalogue';
 import { gridCellSide, gridColumnGap, gridInset, gridRows } from '../gridLayout';
-import { Tile } from './Tile';
+import { estimatedTitleLineHeight, Tile, TileTitleProbe } from './Tile';
 
-/** The entries as square tiles, row by row, filling the window's width. */
+/** The entries as square tiles, row by row, filling the width the system bars and notch leave. */
 export function HomeGrid({
   entries,
   onOpen,
@@ -13,14 +15,43 @@ export function HomeGrid({
   onOpen: (entry: CatalogueEntry) => void;
 }) {
   const { width } = useWindowDimensions();
-  const side = gridCellSide(width);
+  const insets = useSafeAreaInsets();
+  const [titleLineHeight, setTitleLineHeight] = useState(estimatedTitleLineHeight);
+  const [gridHeight, setGridHeight] = useState<number | undefined>(undefined);
+  const side = gridCellSide(width - insets.left - insets.right, gridHeight);
   return (
-    <View style={styles.body}>
-      <ScrollView testID="home-grid" showsVerticalScrollIndicator={false}>
+    <View
+      style={[
+        styles.body,
+        // The grid ends above the home indicator and beside the notch, so no tile lies under them.
+        {
+          paddingLeft: gridInset + insets.left,
+          paddingRight: gridInset + insets.right,
+          paddingBottom: gridInset + insets.bottom,
+        },
+      ]}
+      testID="home-grid-body"
+    >
+      <TileTitleProbe onLineHeight={setTitleLineHeight} />
+      <ScrollView
+        testID="home-grid"
+        showsVerticalScrollIndicator={false}
+        onLayout={(event) => {
+          // A page beneath another is laid out at no size on the web; its grid keeps its own.
+          const { height } = event.nativeEvent.layout;
+          if (height > 0) setGridHeight(height);
+        }}
+      >
         {gridRows(entries).map((row) => (
           <View key={row[0]?.number} style={styles.row}>
             {row.map((entry) => (
-              <Tile key={entry.number} entry={entry} side={side} onPress={() => onOpen(entry)} />
+              <Tile
+                key={entry.number}
+                entry={entry}
+                side={side}
+                titleLineHeight={titleLineHeight}
+                onPress={() => onOpen(entry)}
+              />
             ))}
           </View>
         ))}
@@ -31,5 +62,6 @@ export function HomeGrid({
 
 const styles = StyleSheet.create({
   body: { flex: 1, padding: gridInset },
-  row: { flexDirection: 'row', columnGap: gridColumnGap },
+  // Cells narrowed to the grid's height stay in the middle.
+  row: { flexDirection: 'row', justifyContent: 'center', columnGap: gridColumnGap },
 });

@@ -1,5 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageStack } from '../navigation';
 import { colors } from '../theme';
@@ -11,6 +12,7 @@ export function PushedPage({ title, children }: { title: string; children: React
   const navigation = usePageStack();
   const backButton = useRef<View>(null);
   useFocusWhenShown(backButton);
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
       <TopBar
@@ -18,11 +20,21 @@ export function PushedPage({ title, children }: { title: string; children: React
         leading={{ kind: 'back', onPress: () => navigation.goBack() }}
         leadingRef={backButton}
       />
-      {children}
+      {/* The body keeps clear of the notch and the home indicator; the top bar takes the top. */}
+      <View
+        style={[
+          styles.body,
+          { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
+        ]}
+        testID="pushed-page-body"
+      >
+        {children}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
+  body: { flex: 1 },
 });

@@ -8,6 +8,7 @@ import type { SideDrawerProps } from './SideDrawer';
 import { sideDrawerStyles as styles } from './sideDrawerStyles';
 import { drawerWidth, restingOffset } from './sideDrawerRules';
 import { useDrawerDrag } from './useDrawerDrag';
+import { useQuietSwipes } from './useQuietSwipes';
 
 export type { SideDrawerProps } from './SideDrawer';
 
@@ -131,10 +132,14 @@ export function SideDrawer({
     return () => panelElement.removeEventListener('keydown', keepTabInPanel);
   }, []);
 
+  const noteSwipe = useQuietSwipes(root, open);
   const dragHandlers = useDrawerDrag({
     open,
     width,
-    onDrag: setDragged,
+    onDrag: (offset) => {
+      noteSwipe();
+      setDragged(offset);
+    },
     onSettle: (settled) => {
       setDragged(null);
       if (settled !== open) (settled ? onOpen : onClose)();
@@ -172,7 +177,8 @@ export function SideDrawer({
         <Pressable
           style={[styles.fill, css({ cursor: 'auto' })]}
           onPress={onClose}
-          focusable={false}
+          // A pressable is a Tab stop unless told otherwise; Escape already closes the drawer.
+          tabIndex={-1}
           testID="side-drawer-backdrop"
         />
       </View>

@@ -26,7 +26,14 @@ export function TopBar({
   const insets = useSafeAreaInsets();
   const control = leadingControls[leading.kind];
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} testID="top-bar">
+    // The red runs under the status bar and the notch; the controls and the title stay clear of them.
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+      testID="top-bar"
+    >
       <View style={styles.row}>
         <Pressable
           ref={leadingRef}

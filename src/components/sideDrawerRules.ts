@@ -39,6 +39,11 @@ export type Drag = {
   vx: number;
 };
 
+/** Whether a press may become one of the drawer's drags: anywhere while open, else at the edge. */
+export function mayBecomeDrawerDrag(open: boolean, startX: number): boolean {
+  return open || (startX >= 0 && startX <= edgeSwipeWidth);
+}
+
 /**
  * Whether a drag belongs to the drawer: a mostly horizontal drag to the right that starts at the
  * left edge of the closed drawer's screen, or to the left anywhere while it is open. Anything else
@@ -47,7 +52,7 @@ export type Drag = {
 export function claimsDrag(open: boolean, drag: Pick<Drag, 'startX' | 'dx' | 'dy'>): boolean {
   const { startX, dx, dy } = drag;
   if (Math.abs(dx) <= dragSlop || Math.abs(dx) <= Math.abs(dy)) return false;
-  return open ? dx < 0 : dx > 0 && startX >= 0 && startX <= edgeSwipeWidth;
+  return mayBecomeDrawerDrag(open, startX) && (open ? dx < 0 : dx > 0);
 }
 
 /** Where the panel follows the finger to during a drag: never past open, never past closed. */
@@ -57,8 +62,8 @@ export function draggedOffset(open: boolean, width: number, dx: number): number 
 
 /**
  * Whether the drawer is open once the finger lifts. A drag far enough, or a flick fast enough,
- * settles the way it went last (its speed's direction, or its distance's when it ended still);
- * a short, slow one springs back to where it began.
+ * settles the way it went last: a flick's way, or the distance's when it ended slower than a
+ * flick (a resting finger still trembles a little either way). A short, slow one springs back.
  */
 export function settlesOpen(open: boolean, drag: Pick<Drag, 'dx' | 'vx'>): boolean {
   const { dx, vx } = drag;
@@ -66,5 +71,5 @@ export function settlesOpen(open: boolean, drag: Pick<Drag, 'dx' | 'vx'>): boole
   const decided =
     Math.abs(dx) > settleDistance || (Math.abs(dx) > dragSlop && Math.abs(vx) > settleSpeed);
   if (!decided) return open;
-  return (vx === 0 ? dx : vx) > 0;
+  return (Math.abs(vx) > settleSpeed ? vx : dx) > 0;
 }

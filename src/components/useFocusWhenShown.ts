@@ -14,3 +14,6 @@ export function useFocusWhenShown(
   void firstControl;
   void options;
 }
+
+/** For the browser's first page; phones have nothing to count. */
+export function countNextPageAsFirst(): void {}

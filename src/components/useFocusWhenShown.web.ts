@@ -9,6 +9,11 @@ export type { Focusable };
 // control): only a page that opens or comes back afterwards takes focus.
 let aPageHasBeenShown = false;
 
+/** The page that opens next is the document's first after all: those before it were passed by. */
+export function countNextPageAsFirst(): void {
+  aPageHasBeenShown = false;
+}
+
 /**
  * Moves focus to a page's first control each time the page comes to the top of the stack, so the
  * keyboard does not stay on the body or in a page that was just hidden. `skip` leaves focus where

@@ -137,7 +137,7 @@ body { -webkit-touch-callout: none; -webkit-user-select: none; user-select: none
 </style>
 </head>
 <body>
-<iframe id="player" title="Video player" src="${frameAddress}" frameborder="0" scrolling="no" allow="autoplay; encrypted-media; fullscreen; picture-in-picture" allowfullscreen></iframe>
+<iframe id="player" title="Video player" src="${frameAddress}" frameborder="0" scrolling="no" allow="autoplay; encrypted-media; fullscreen; picture-in-picture"></iframe>
 <script>
 ${playerScript()}
 </script>

@@ -1,4 +1,5 @@
 import { playerDocumentBaseUrl } from '../settings';
+import { readAddress, type AddressReading } from './addressReading';
 
 /**
  * Whether an address a web view reports is the player document itself: Android gives the sending
@@ -8,4 +9,20 @@ import { playerDocumentBaseUrl } from '../settings';
  */
 export function isPlayerDocumentAddress(url: unknown): boolean {
   return url === playerDocumentBaseUrl || url === `${playerDocumentBaseUrl}/`;
+}
+
+const documentAddress = readAddress(playerDocumentBaseUrl);
+
+/**
+ * Whether a read address is on the player document's origin, where any page could take the
+ * document's address for itself (history.replaceState) and pass for it.
+ */
+export function isPlayerDocumentOrigin(address: AddressReading): boolean {
+  return (
+    address.kind === 'read' &&
+    documentAddress.kind === 'read' &&
+    address.scheme === documentAddress.scheme &&
+    address.host === documentAddress.host &&
+    address.port === documentAddress.port
+  );
 }

@@ -3,6 +3,7 @@ import {
   draggedOffset,
   drawerWidth,
   edgeSwipeWidth,
+  mayBecomeDrawerDrag,
   settlesOpen,
   widestDrawer,
 } from '../sideDrawerRules';
@@ -55,6 +56,19 @@ describe('which drags belong to the drawer', () => {
   });
 });
 
+describe('which presses may become the drawer’s drags', () => {
+  it.each([
+    ['closed', 'at the very edge', false, 0, true],
+    ['closed', 'on the edge strip’s last pixel', false, edgeSwipeWidth, true],
+    ['closed', 'just past the edge strip', false, edgeSwipeWidth + 1, false],
+    ['closed', 'left of the screen', false, -1, false],
+    ['closed', 'at no known place', false, NaN, false],
+    ['open', 'far from the edge', true, 300, true],
+  ])('%s: a press %s is %s', (_state, _where, open, startX, may) => {
+    expect(mayBecomeDrawerDrag(open, startX)).toBe(may);
+  });
+});
+
 describe('where the panel follows the finger', () => {
   it.each([
     ['closed, dragged partly in', false, 100, -256],
@@ -79,6 +93,30 @@ describe('where the drawer settles when the finger lifts', () => {
       false,
     ],
     ['a far drag that ends still goes the way it went', false, { dx: 100, vx: 0 }, true],
+    [
+      'a far drag to the right that trembles back at the end opens it',
+      false,
+      { dx: 200, vx: -0.05 },
+      true,
+    ],
+    [
+      'a far drag that drifts back at just the flick speed goes the way it went',
+      false,
+      { dx: 100, vx: -0.5 },
+      true,
+    ],
+    [
+      'a far drag to the left that trembles back at the end closes it',
+      true,
+      { dx: -150, vx: 0.05 },
+      false,
+    ],
+    [
+      'a far drag to the left that ends in a flick to the right keeps it open',
+      true,
+      { dx: -150, vx: 0.9 },
+      true,
+    ],
     ['a slow drag far to the left closes it', true, { dx: -100, vx: -0.1 }, false],
     ['a fast short flick to the left closes it', true, { dx: -20, vx: -1.2 }, false],
     ['a slow short drag springs back open', true, { dx: -40, vx: -0.2 }, true],

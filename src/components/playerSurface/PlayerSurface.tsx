@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
@@ -8,7 +8,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { openOutside } from '../../platform/linkOpener';
-import { linkDecision, type LinkDecision } from '../../player/linkRule';
+import { webViewLinkRule, type LinkDecision } from '../../player/linkRule';
 import { webViewChannel, type PlayerController } from '../../player/PlayerController';
 import { followInPlaceScript } from '../../player/playerDocument';
 import { isPlayerDocumentAddress } from '../../player/playerDocumentAddress';
@@ -43,6 +43,11 @@ function carryOut(decision: LinkDecision, controller: PlayerController): boolean
  */
 export function PlayerSurface({ controller, configuration, width, height }: PlayerSurfaceProps) {
   const webViewRef = useRef<WebView | null>(null);
+  // One web view per surface, so one rule: it lets the document's own first load through once.
+  const linkRule = useMemo(
+    () => webViewLinkRule(Platform.OS, controller.initialVideoId),
+    [controller],
+  );
 
   const bindWebView = useCallback(
     (webView: WebView | null) => {
@@ -59,26 +64,20 @@ export function PlayerSurface({ controller, configuration, width, height }: Play
   );
 
   const onShouldStartLoadWithRequest = useCallback(
-    (request: ShouldStartLoadRequest) =>
-      carryOut(linkDecision(request, Platform.OS, controller.initialVideoId), controller),
-    [controller],
+    (request: ShouldStartLoadRequest) => carryOut(linkRule(request), controller),
+    [controller, linkRule],
   );
 
   const onOpenWindow = useCallback(
     (event: WebViewOpenWindowEvent) => {
       const url = event.nativeEvent.targetUrl;
-      const decision = linkDecision(
-        { url, isTopFrame: true },
-        Platform.OS,
-        controller.initialVideoId,
-      );
-      const allowed = carryOut(decision, controller);
+      const allowed = carryOut(linkRule({ url, isTopFrame: true }), controller);
       // A new window is never opened: an allowed one (iOS) is followed in the same web view.
       if (allowed && isWebAddress(url)) {
         webViewRef.current?.injectJavaScript(followInPlaceScript(url));
       }
     },
-    [controller],
+    [controller, linkRule],
   );
 
   const onMessage = useCallback(

@@ -1,5 +1,11 @@
 import { embedAddress } from '../embedAddress';
-import { LINK_LENGTH_CAP, linkDecision, type LinkDecision, type LinkRequest } from '../linkRule';
+import {
+  LINK_LENGTH_CAP,
+  linkDecision,
+  webViewLinkRule,
+  type LinkDecision,
+  type LinkRequest,
+} from '../linkRule';
 
 const allow: LinkDecision = { kind: 'allow' };
 const refuse: LinkDecision = { kind: 'refuse' };
@@ -94,7 +100,72 @@ const rows: Row[] = [
   ['no "feature", no query', { url: channel }, allow, refuse],
   ['no "feature", another site', { url: 'https://example.com/' }, allow, refuse],
   ['no "feature", not http', { url: 'intent://x#Intent;end' }, allow, refuse],
-  ['not a URL at all', { url: 'nonsense' }, allow, refuse],
+  ['not a URL at all', { url: 'nonsense' }, refuse, refuse],
+  ['a web address without a host', { url: 'https://' }, refuse, refuse],
+  [
+    'a backslash ends the host: the social site',
+    { url: 'https://www.facebook.com\\@x.example/sharer' },
+    outside('https://www.facebook.com\\@x.example/sharer'),
+    outside('https://www.facebook.com\\@x.example/sharer'),
+  ],
+  [
+    'a backslash ends the host: another site',
+    { url: 'https://x.example\\@facebook.com/sharer' },
+    allow,
+    refuse,
+  ],
+  [
+    'a user name that looks like the social site',
+    { url: 'https://www.facebook.com@x.example/' },
+    allow,
+    refuse,
+  ],
+  [
+    'a tab inside the host',
+    { url: 'https://face\tbook.com/' },
+    outside('https://face\tbook.com/'),
+    outside('https://face\tbook.com/'),
+  ],
+  [
+    'a newline inside "feature"',
+    { url: `${watch}?v=qb1jOTubnpA&fea\nture=emb_title` },
+    load('qb1jOTubnpA'),
+    load('qb1jOTubnpA'),
+  ],
+  [
+    'a percent-encoded host',
+    { url: 'https://%74witter%2Ecom/' },
+    outside('https://%74witter%2Ecom/'),
+    outside('https://%74witter%2Ecom/'),
+  ],
+  [
+    'a full-width host',
+    { url: 'https://ｗｗｗ.ＦＡＣＥＢＯＯＫ.com/' },
+    outside('https://ｗｗｗ.ＦＡＣＥＢＯＯＫ.com/'),
+    outside('https://ｗｗｗ.ＦＡＣＥＢＯＯＫ.com/'),
+  ],
+  ['an international host', { url: 'https://bücher.example/' }, refuse, refuse],
+  [
+    'an international host, with a kind',
+    { url: 'https://bücher.example/watch?v=qb1jOTubnpA&feature=emb_title' },
+    refuse,
+    refuse,
+  ],
+  ['a host in IDNA form', { url: 'https://xn--bcher-kva.example/' }, refuse, refuse],
+  ['a port over 65535', { url: 'https://www.facebook.com:65536/' }, refuse, refuse],
+  ['an IPv6 host', { url: 'https://[::1]:8080/' }, allow, refuse],
+  [
+    'a "feature" after a "#" in the query',
+    { url: `${watch}?v=qb1jOTubnpA#&feature=emb_title` },
+    allow,
+    refuse,
+  ],
+  [
+    'a v that decodes to 11 characters',
+    { url: `${watch}?feature=emb_title&v=%E9abcdefghij` },
+    load('\uFFFDabcdefghij'),
+    load('\uFFFDabcdefghij'),
+  ],
   [
     'a frame load on iOS, even with a kind',
     { url: `${watch}?v=qb1jOTubnpA&feature=emb_title`, isTopFrame: false },
@@ -131,8 +202,26 @@ const rows: Row[] = [
     allow,
     refuse,
   ],
-  ["the document's own load", { url: 'https://com.merrivo.app/', isTopFrame: true }, allow, refuse],
-  ["the document's own load, no slash", { url: 'https://com.merrivo.app' }, allow, refuse],
+  [
+    "the document's address, once the document has loaded",
+    { url: 'https://com.merrivo.app/', isTopFrame: true, navigationType: 'other' },
+    refuse,
+    refuse,
+  ],
+  [
+    "a link to the document's address",
+    { url: 'https://com.merrivo.app', navigationType: 'click' },
+    refuse,
+    refuse,
+  ],
+  [
+    "a page on the document's host",
+    { url: 'https://COM.merrivo.app:443/x', navigationType: 'click' },
+    refuse,
+    refuse,
+  ],
+  ["the document's host over http", { url: 'http://com.merrivo.app/' }, allow, refuse],
+  ["the document's host on another port", { url: 'https://com.merrivo.app:8443/' }, allow, refuse],
   [
     "a path under the document's base address",
     { url: 'https://com.merrivo.app/x?feature=emb_title&v=qb1jOTubnpA' },
@@ -202,6 +291,49 @@ describe('link rule on other systems', () => {
     expect(linkDecision({ url: embedAddress(ownVideoId) }, os)).toEqual(
       os === 'ios' ? allow : refuse,
     );
+  });
+});
+
+describe("the player document's own load", () => {
+  const documentAddress = 'https://com.merrivo.app/';
+  const firstLoad: LinkRequest = {
+    url: documentAddress,
+    isTopFrame: true,
+    navigationType: 'other',
+  };
+  type Load = [name: string, request: LinkRequest, documentPending: boolean, ios: LinkDecision];
+  const loads: Load[] = [
+    ['its first load', firstLoad, true, allow],
+    ['its first load, no slash', { ...firstLoad, url: 'https://com.merrivo.app' }, true, allow],
+    ['a later load', firstLoad, false, refuse],
+    ['a link before it has loaded', { ...firstLoad, navigationType: 'click' }, true, refuse],
+    ['a reload', { ...firstLoad, navigationType: 'reload' }, true, refuse],
+    ['a load of unknown origin', { url: documentAddress }, true, refuse],
+    [
+      'another page of its host first',
+      { ...firstLoad, url: 'https://com.merrivo.app/x' },
+      true,
+      refuse,
+    ],
+  ];
+
+  it.each(loads)('%s', (_name, request, documentPending, ios) => {
+    expect(linkDecision(request, 'ios', ownVideoId, documentPending)).toEqual(ios);
+    expect(linkDecision(request, 'android', ownVideoId, documentPending)).toEqual(refuse);
+  });
+
+  it('lets a web view load the document once', () => {
+    const rule = webViewLinkRule('ios', ownVideoId);
+    expect(rule(firstLoad)).toEqual(allow);
+    expect(rule(firstLoad)).toEqual(refuse);
+    expect(rule({ url: embedAddress(ownVideoId) })).toEqual(allow);
+
+    // A web view may ask about an empty page before its source is set.
+    const blankFirst = webViewLinkRule('ios', ownVideoId);
+    expect(blankFirst({ url: 'about:blank', navigationType: 'other' })).toEqual(allow);
+    expect(blankFirst({ ...firstLoad, navigationType: 'click' })).toEqual(refuse);
+    expect(blankFirst(firstLoad)).toEqual(allow);
+    expect(blankFirst(firstLoad)).toEqual(refuse);
   });
 });
 

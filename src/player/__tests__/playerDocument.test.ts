@@ -73,9 +73,9 @@ describe('player document', () => {
     const frame = frameOf(html);
     expect(frame.id).toBe('player');
     expect(frame.src).toBe(embedAddress('QTv0E7_Ztlk'));
-    expect(frame).toHaveProperty('allowfullscreen');
-    expect(frame.allow).toContain('fullscreen');
-    expect(frame.allow).toContain('autoplay');
+    // The allow list alone: beside it, the older allowfullscreen only draws a console warning.
+    expect(frame).not.toHaveProperty('allowfullscreen');
+    expect(frame.allow?.split(/;\s*/)).toEqual(expect.arrayContaining(['fullscreen', 'autoplay']));
     expect(html).toMatch(
       /#player \{ position: fixed; top: 0; left: 0; width: 100%; height: 100%; margin: 0; padding: 0; border: 0;[^}]*z-index: 2147483647; \}/,
     );
