@@ -14,11 +14,12 @@ const exportedWindowWidth = 412;
  * The cell's side as the browser works it out from the grid's own box (a size container):
  * `gridCellSide` in CSS, half the width less the gap, and no more than the grid's height allows
  * a tile's picture. So the page exported as HTML is already the right grid at any window width.
+ * The CSS goes through react-native-web as written, though React Native's types lack it.
  */
 const cellSize = {
   width: `min(calc((100cqw - ${(gridColumns - 1) * gridColumnGap}px) / ${gridColumns}), calc(100cqh * ${thumbnailAspectRatio}))`,
   aspectRatio: 1,
-} as ViewStyle;
+} as unknown as ViewStyle;
 
 /** The entries as square tiles, row by row, filling the width the system bars and notch leave. */
 export function HomeGrid({
@@ -84,5 +85,5 @@ const styles = StyleSheet.create({
   // Cells narrowed to the grid's height stay in the middle.
   row: { flexDirection: 'row', justifyContent: 'center', columnGap: gridColumnGap },
   // The cells' CSS sizes are fractions of this box.
-  sizeContainer: { containerType: 'size' } as ViewStyle,
+  sizeContainer: { containerType: 'size' } as unknown as ViewStyle,
 });
