@@ -7,8 +7,12 @@ import { gridCellSide, gridColumnGap, gridColumns, gridInset, gridRows } from '.
 import { useWindowSize } from '../platform/windowSize';
 import { estimatedTitleLineHeight, Tile, TileTitleProbe } from './Tile';
 
-/** The window the exported page's titles are cut for, until the browser's own is known. */
-const exportedWindowWidth = 412;
+/**
+ * The window the exported page's titles are cut for until the browser's own is known: the
+ * narrowest the page is made for, so that before the script runs every title shows only whole
+ * lines at any width (a wider window gets its further lines once the script runs).
+ */
+const exportedWindowWidth = 320;
 
 /**
  * The cell's side as the browser works it out from the grid's own box (a size container):
