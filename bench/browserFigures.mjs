@@ -203,9 +203,10 @@ async function oneStart(browser, { origin, targets, tapAt, cpuSlowdown, countByt
           which,
         )
       );
-    // Tapping starts with the page, so the first tap the app can answer is there when it can.
-    const responding = tapAt ? tapUntilDrawerOpens(page, probe('opened'), tapAt) : null;
     const painted = await within(probe('painted'), 'the targets painted');
+    // Taps from the start would be hit-tested while the page is still drawn (each forces a
+    // layout) and slow the paint measured above: they begin once it is on screen.
+    const responding = tapAt ? tapUntilDrawerOpens(page, probe('opened'), tapAt) : null;
     const firstPaint = /** @type {number} */ (
       await within(firstContentfulPaint(page), 'the first contentful paint')
     );
