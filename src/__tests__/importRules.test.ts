@@ -70,4 +70,31 @@ describe('the import boundaries', () => {
   ])('allows in %s: %s', async (path, source) => {
     expect(await importProblems(path, source)).toEqual([]);
   });
+
+  it.each([
+    ['src/player/someRule.ts', "import { videoWebHost } from '../settings';", /as arguments/],
+    ['src/player/someRule.ts', "import type { videoWebHost } from '../settings';", /as arguments/],
+    ['src/player/sub/someRule.ts', "import * as settings from '../../settings';", /as arguments/],
+    [
+      'src/player/someRule.ts',
+      "import { installedPlayerRules } from '../installedPlayerRules';",
+      /as arguments/,
+    ],
+    ['src/platform/linkOpener.ts', "import { isWebAddress } from '../player/webAddress';", /rules/],
+    ['src/platform/someWrapper.ts', "export { linkRules } from '../player/linkRule';", /rules/],
+  ])('keeps the installation and the player apart in %s: %s', async (path, source, message) => {
+    const problems = await importProblems(path, source);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(message);
+  });
+
+  it.each([
+    ['src/player/someRule.ts', "import type { PlayerSite } from './playerSite';"],
+    ['src/player/__tests__/someRule.test.ts', "import { videoWebHost } from '../../settings';"],
+    ['src/installedPlayerRules.ts', "import { videoWebHost } from './settings';"],
+    ['src/platform/appLifecycle.ts', "import type { LifecycleSource } from '../player/lifecycle';"],
+    ['src/platform/linkOpener.ts', "import { isWebAddress } from './webAddress';"],
+  ])('lets %s import: %s', async (path, source) => {
+    expect(await importProblems(path, source)).toEqual([]);
+  });
 });
