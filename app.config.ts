@@ -1,11 +1,12 @@
 import { ConfigError, type ConfigContext, type ExpoConfig } from 'expo/config';
 
 import packageJson from './package.json';
+import { appName } from './src/appName.json';
 import palette from './src/palette.json';
 
 // Installation values are read from the environment at build time and compiled into the app.
 // Node loads this file without a TypeScript loader for imports, so the rules live here, not in src/,
-// and what it shares with the app (the version, the theme's red) comes from JSON files.
+// and what it shares with the app (the version, the name, the theme's red) comes from JSON files.
 export type InstallationValues = {
   /** The video service's web host; "www." in front of it serves watch pages, embeds and the player API. */
   videoWebHost: string;
@@ -293,7 +294,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const buildNumber = buildNumberOf(APP_VERSION);
   return {
     ...config,
-    name: 'Merrivo',
+    name: appName,
     slug: 'merrivo',
     version: APP_VERSION,
     // Rotation is allowed: the player follows the screen when the phone is turned.

@@ -78,8 +78,9 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/player/**', 'src/ads/adSdk.ts'],
-    ignores: ['**/__tests__/**'],
+    // In src/ads/ only the adapter touches the ad binding; the ad cycle and its requests are rules.
+    files: ['src/player/**', 'src/ads/**'],
+    ignores: ['**/__tests__/**', 'src/ads/googleMobileAdsSdk.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: uiAndSdks }],
     },

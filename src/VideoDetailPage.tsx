@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appName } from './appName.json';
 import {
   entryForPage,
   thumbnailAspectRatio,
@@ -69,7 +70,7 @@ export function VideoDetailPage({ page }: { page: DetailPageName }) {
     </>
   );
   return (
-    <PushedPage title="Merrivo">
+    <PushedPage title={appName}>
       {sideBySide ? (
         // Beside the picture, a title at a large text size may be taller than the body.
         <ScrollView

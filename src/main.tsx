@@ -8,6 +8,7 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appName } from './appName.json';
 import { showFocusRings } from './components/focusRings';
 import { EightePage } from './eightepage';
 import { FiftinePage } from './fiftinepage';
@@ -44,7 +45,7 @@ export function MyApp() {
         onReady={() => openPageAboveHome(pageStack)}
         theme={theme}
         linking={pageHistory}
-        documentTitle={{ formatter: () => 'Merrivo' }}
+        documentTitle={{ formatter: () => appName }}
       >
         {/* Light icons over the red bars and the black player; the open drawer asks for dark ones. */}
         <StatusBar style={statusBarStyles.overTopBar} />

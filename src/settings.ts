@@ -46,6 +46,9 @@ const debugGeography = compiledInText('consentDebugGeography');
 /** The phones on which the consent SDK honours the debug geography; app.config.ts checked the list. */
 export const consentTestDeviceIds: readonly string[] =
   testDeviceIdList === '' ? [] : testDeviceIdList.split(',');
-/** The region the consent SDK pretends those phones are in, or null for their real one. */
+/**
+ * The region the consent SDK pretends those phones are in, or null for their real one; app.config.ts
+ * checked it against its list.
+ */
 export const consentDebugGeography: ConsentDebugGeography | null =
   debugGeography === '' ? null : (debugGeography as ConsentDebugGeography);

@@ -1,5 +1,7 @@
+import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import type { InstallationValues } from '../../app.config';
 import { AdsManager } from '../adsManger';
 import { androidInterstitialAdUnitId, iosInterstitialAdUnitId } from '../settings';
 
@@ -29,22 +31,36 @@ describe('AdsManager.interstitialAdUnitId', () => {
     },
   );
 
-  it('asks the system afresh on every read', () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    expect(AdsManager.interstitialAdUnitId).toBe(androidInterstitialAdUnitId);
-    jest.replaceProperty(Platform, 'OS', 'ios');
-    expect(AdsManager.interstitialAdUnitId).toBe(iosInterstitialAdUnitId);
-    jest.replaceProperty(Platform, 'OS', 'web');
-    expect(() => AdsManager.interstitialAdUnitId).toThrow('Unsupported platform');
+  it.each([
+    ['android', 'ca-app-pub-1111111111111111/2222222222'],
+    ['ios', 'ca-app-pub-3333333333333333/4444444444'],
+  ] as const)('on %s gives the unit the app was built with, not a test unit', (os, unit) => {
+    const { AdsManager: built } = adsMangerBuiltFor(os, {
+      MERRIVO_ANDROID_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1111111111111111/2222222222',
+      MERRIVO_IOS_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-3333333333333333/4444444444',
+    });
+    expect(built.interstitialAdUnitId).toBe(unit);
   });
 
-  it('cannot be overwritten', () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    try {
-      (AdsManager as unknown as { interstitialAdUnitId: string }).interstitialAdUnitId = 'x';
-    } catch {
-      // Strict code throws here; either way the unit must stay.
-    }
-    expect(AdsManager.interstitialAdUnitId).toBe(androidInterstitialAdUnitId);
+  // The web preview loads it with the home page: it may only throw once a unit is asked for.
+  it('loads on a system without ad units, and throws only when a unit is read', () => {
+    const built = adsMangerBuiltFor('web', {});
+    expect(() => built.AdsManager.interstitialAdUnitId).toThrow(built.UnsupportedPlatformError);
   });
 });
+
+/** adsManger as loaded afresh on the given system, in an app built with the given variables. */
+function adsMangerBuiltFor(
+  os: typeof Platform.OS,
+  environment: Record<string, string>,
+): typeof import('../adsManger') {
+  const { readInstallationValues } = jest.requireActual('../../app.config');
+  const extra = Constants.expoConfig?.extra as { installationValues: InstallationValues };
+  jest.replaceProperty(extra, 'installationValues', readInstallationValues(environment));
+  jest.replaceProperty(Platform, 'OS', os);
+  let loaded: typeof import('../adsManger') | undefined;
+  jest.isolateModules(() => {
+    loaded = require('../adsManger');
+  });
+  return loaded as typeof import('../adsManger');
+}

@@ -131,18 +131,3 @@ describe('consent on the home page', () => {
     expect(lastInterstitial().load).toHaveBeenCalledTimes(1);
   });
 });
-
-describe('the web preview', () => {
-  it('shows the home page on a system without ad units, asking the ad SDK nothing, with no console error', async () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    const consoleError = jest.spyOn(console, 'error');
-    await renderApp();
-    await flush();
-    fireEvent.press(screen.getByRole('button', { name: entryThree.title }));
-    expect(await screen.findByLabelText(`Play ${entryThree.title}`)).toBeTruthy();
-    expect(googleMobileAds.__interstitials).toEqual([]);
-    expect(googleMobileAds.__initialize).not.toHaveBeenCalled();
-    Object.values(consent).forEach((call) => expect(call).not.toHaveBeenCalled());
-    expect(consoleError).not.toHaveBeenCalled();
-  });
-});

@@ -1,6 +1,8 @@
 // The app talks to the ad network only through this interface, so the interstitial cycle can be
 // driven by a fake in tests and the web preview can run without any ad SDK.
 
+import type { CONSENT_DEBUG_GEOGRAPHIES } from '../../app.config';
+
 /** One interstitial ad of the SDK: made by a load request, shown at most once, then released. */
 export interface Interstitial {
   readonly adUnitId: string;
@@ -29,8 +31,12 @@ export type ConsentInfo = {
   readonly privacyOptionsRequired: boolean;
 };
 
-/** Where the consent SDK pretends a test device is, to show that region's message. */
-export type ConsentDebugGeography = 'EEA' | 'REGULATED_US_STATE' | 'OTHER';
+/**
+ * Where the consent SDK pretends a test device is, to show that region's message: one of the list
+ * app.config.ts checks the installation value against, so a region added there fails the type check
+ * until the adapter handles it.
+ */
+export type ConsentDebugGeography = (typeof CONSENT_DEBUG_GEOGRAPHIES)[number];
 
 /** Only for the test devices listed; every other device gets its real region's message. */
 export type ConsentRequestOptions = {

@@ -1,5 +1,5 @@
 import type { AdSdk } from './adSdk';
 import { googleMobileAdsSdk } from './googleMobileAdsSdk';
 
-/** The ad SDK of the phone builds. */
-export const appAdSdk: AdSdk = googleMobileAdsSdk;
+/** The ad SDK of this build, or null where it has none: the phone builds have one. */
+export const appAdSdk: AdSdk | null = googleMobileAdsSdk;

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { _MyHomePageState } from '../MyHomePage';
+import { _MyHomePageState } from '../ads/MyHomePageState';
 import { consentAnswers, FakeAdSdk } from './fakeAdSdk';
 
 /** What a started cycle has sent before its first load: consent first, then the SDK's start. */

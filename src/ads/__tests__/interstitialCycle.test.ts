@@ -1,15 +1,16 @@
 import { Platform } from 'react-native';
 
-import { _MyHomePageState, maxLoadRetriesInARow } from '../MyHomePage';
+import { appAdSdk as webAdSdk } from '../appAdSdk.web';
+import { _MyHomePageState, maxLoadRetriesInARow } from '../MyHomePageState';
 import {
   consentAnswers,
   FakeAdSdk,
   type ConsentAnswer,
   type FakeInterstitial,
   type InlineReports,
-} from '../testSupport/fakeAdSdk';
-import { startCycle, startedCalls } from '../testSupport/adCycle';
-import { seededRandom } from '../testSupport/seededRandom';
+} from '../../testSupport/fakeAdSdk';
+import { startCycle, startedCalls } from '../../testSupport/adCycle';
+import { seededRandom } from '../../testSupport/seededRandom';
 
 const shownLine = 'ad onAdShowedFullScreenContent.';
 
@@ -78,7 +79,7 @@ const allButTheLastTryFail = Array<Step>(maxLoadRetriesInARow).fill('loadFails')
 describe('the interstitial cycle', () => {
   it.each<{
     name: string;
-    os: 'android' | 'ios' | 'web';
+    os: 'android' | 'ios';
     steps: Step[];
     calls: string[];
     loadedAd: string | null;
@@ -197,15 +198,6 @@ describe('the interstitial cycle', () => {
       failedLoadCount: 0,
       lines: [shownLine],
     },
-    {
-      name: 'a system without ad units asks no consent, starts nothing and sends no load request',
-      os: 'web',
-      steps: ['tap'],
-      calls: [],
-      loadedAd: null,
-      failedLoadCount: 0,
-      lines: [],
-    },
   ])('$name', ({ os, steps, calls, loadedAd, failedLoadCount, lines }) => {
     const { sdk, state, lines: written } = startCycle(os);
     steps.forEach((step) => run(sdk, state, step));
@@ -222,10 +214,12 @@ describe('the interstitial cycle', () => {
   });
 
   it.each(['web', 'windows', 'macos'] as const)(
-    'on %s the SDK is asked nothing, taps and the privacy entry point do nothing, and loadInterstitialAd throws "Unsupported platform"',
+    'in a build without an ad SDK, on %s: no consent is asked, taps and the privacy entry point do nothing, and loadInterstitialAd throws "Unsupported platform"',
     (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
       const consoleError = jest.spyOn(console, 'error');
-      const { sdk, state } = startCycle(os);
+      const state = new _MyHomePageState(webAdSdk);
+      state.initState();
       state.showPrivacyOptions();
       state.showInterstitialAd();
       expect(state.privacyOptionsRequired()).toBe(false);
@@ -234,7 +228,29 @@ describe('the interstitial cycle', () => {
       expect(() => state.loadInterstitialAd()).toThrow(
         expect.objectContaining({ message: 'Unsupported platform' }),
       );
-      expect(sdk.calls).toEqual([]);
+      state.dispose();
+    },
+  );
+
+  it.each(['_initGoogleMobileAds', 'loadInterstitialAd'] as const)(
+    'without an ad SDK, %s called on a phone fails at once with a clear error',
+    (call) => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      const state = new _MyHomePageState(null);
+      expect(() => state[call]()).toThrow('This build has no ad SDK.');
+    },
+  );
+
+  it.each(['windows', 'macos'] as const)(
+    'with an ad SDK on %s, the first load throws "Unsupported platform" to whoever delivered the consent, sending no load',
+    (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const sdk = new FakeAdSdk();
+      new _MyHomePageState(sdk).initState();
+      expect(() => sdk.answerGather(consentAnswers.allowed)).toThrow(
+        expect.objectContaining({ message: 'Unsupported platform' }),
+      );
+      expect(sdk.calls).toEqual([...startedCalls]);
     },
   );
 

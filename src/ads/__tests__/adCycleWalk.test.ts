@@ -1,11 +1,11 @@
 import { Platform } from 'react-native';
 
-import type { ConsentHandlers } from '../ads/adSdk';
-import { loadSlotOf } from '../ads/loadSlot';
-import { _MyHomePageState, maxLoadRetriesInARow } from '../MyHomePage';
-import { consentAnswers, FakeAdSdk, type ConsentAnswer } from '../testSupport/fakeAdSdk';
-import { PageAdSdk, type PageCall } from '../testSupport/pageAdSdk';
-import { seededRandom } from '../testSupport/seededRandom';
+import type { ConsentHandlers } from '../adSdk';
+import { loadSlotOf } from '../loadSlot';
+import { _MyHomePageState, maxLoadRetriesInARow } from '../MyHomePageState';
+import { consentAnswers, FakeAdSdk, type ConsentAnswer } from '../../testSupport/fakeAdSdk';
+import { PageAdSdk, type PageCall } from '../../testSupport/pageAdSdk';
+import { seededRandom } from '../../testSupport/seededRandom';
 
 /*
  * A seeded walk over the consent and ad cycle with home pages mounted again over one SDK, as
