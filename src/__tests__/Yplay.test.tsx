@@ -9,6 +9,7 @@ import { watchUrl } from '../catalogue';
 import { installedPlayerRules } from '../installedPlayerRules';
 import type { PageStackParams } from '../navigation';
 import { embedAddress } from '../player/embedAddress';
+import { playerWebViewSettings } from '../components/playerSurface/webViewSettings';
 import { commandScript, playerDocument } from '../player/playerDocument';
 import { SixPage } from '../SixPage';
 import { captureBackListeners, pressBack } from '../testSupport/backButton';
@@ -115,8 +116,13 @@ describe('YPlay', () => {
     expect(source.html).toContain(`src="${embedAddress(webHost, videoId).replace(/&/g, '&amp;')}"`);
   });
 
+  it('hands its web view every setting of the player, none overridden', () => {
+    captureAppState();
+    render(<YPlay {...props} />);
+    expect(webView().props).toMatchObject(playerWebViewSettings);
+  });
+
   it.each<[string, Record<string, unknown>]>([
-    ["the player's scripts run", { javaScriptEnabled: true }],
     ['the video starts without a tap', { mediaPlaybackRequiresUserAction: false }],
     [
       'every navigation meets the link rule',
@@ -126,15 +132,6 @@ describe('YPlay', () => {
       'new windows meet the same rule (Android)',
       { setSupportMultipleWindows: true, onOpenWindow: expect.any(Function) },
     ],
-    [
-      'the video plays inline, with AirPlay and picture in picture (iOS)',
-      {
-        allowsInlineMediaPlayback: true,
-        allowsAirPlayForMediaPlayback: true,
-        allowsPictureInPictureMediaPlayback: true,
-      },
-    ],
-    ["the player's full-screen button works (Android)", { allowsFullscreenVideo: true }],
     ['a long press shows no link preview and no menu', { allowsLinkPreview: false, menuItems: [] }],
     [
       "no zoom, at the view's own width",
