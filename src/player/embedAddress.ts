@@ -29,7 +29,7 @@ function wellFormed(text: string): string {
 }
 
 /**
- * "https://www." + the web host + "/embed/" + id + "?" + the query; nothing else (no origin key). An id
+ * "https://www." + web host + "/embed/" + id + "?" + the query; nothing else (no origin key). An id
  * of the rule's shapes is letters, digits, "-" and "_" and goes in unchanged; the bare 11-character
  * case is not examined, so it is percent-encoded, which changes no id of the catalogue. A lone
  * surrogate, which cannot be percent-encoded, is encoded as U+FFFD, so the address never throws

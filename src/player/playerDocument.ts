@@ -117,9 +117,9 @@ export function playerScript(): string {
 }
 
 /**
- * The player document for a video on the web host: the frame "player" with the embed address, filling
- * the view from the top-left corner, above everything, and the script that drives it. The id
- * reaches the document only inside the frame's address, HTML-escaped.
+ * The player document of a video on the web host: the frame "player" with the embed address,
+ * filling the view from the top-left corner, above everything, and the script that drives it. The
+ * id reaches the document only inside the frame's address, HTML-escaped.
  */
 export function playerDocument(webHost: string, videoId: string): string {
   const frameAddress = escapeHtml(embedAddress(webHost, videoId));
