@@ -124,6 +124,17 @@ describe('YPlay', () => {
 
   it.each<[string, Record<string, unknown>]>([
     ['the video starts without a tap', { mediaPlaybackRequiresUserAction: false }],
+    // Switched off, each of these breaks the player outright, so each keeps its own row.
+    ["the player's scripts run", { javaScriptEnabled: true }],
+    [
+      'the video plays inline, with AirPlay and picture in picture (iOS)',
+      {
+        allowsInlineMediaPlayback: true,
+        allowsAirPlayForMediaPlayback: true,
+        allowsPictureInPictureMediaPlayback: true,
+      },
+    ],
+    ["the player's full-screen button works (Android)", { allowsFullscreenVideo: true }],
     [
       'every navigation meets the link rule',
       { originWhitelist: ['*'], onShouldStartLoadWithRequest: expect.any(Function) },

@@ -52,7 +52,14 @@ describe('privacy policy page', () => {
       },
       [],
     ],
-    ['no zoom buttons over the page (Android)', { setDisplayZoomControls: false }, []],
+    // Switched off, each of these breaks the policy page or its reading, so each keeps its row.
+    ["the page's scripts run", { javaScriptEnabled: true }, []],
+    ['the page keeps its own storage (Android)', { domStorageEnabled: true }, []],
+    [
+      'pinch zoom, zoomed out to the page on load, no zoom buttons (Android)',
+      { scalesPageToFit: true, setBuiltInZoomControls: true, setDisplayZoomControls: false },
+      [],
+    ],
     [
       'media waits for a user action and plays full screen (iOS)',
       { mediaPlaybackRequiresUserAction: true, allowsInlineMediaPlayback: false },
