@@ -405,7 +405,7 @@ describe('the interstitial cycle under random taps, SDK events and consent chang
         }
         // Short of Exhausted, while ads may be requested, the cycle never stalls.
         const idle = sdk.pending.length === 0 && state._loadedAd === null && !onDisplay;
-        if (!exhausted && state._adsAllowed && idle) {
+        if (!exhausted && state.adsAllowed && idle) {
           violations.push(`${where}: stalled with nothing loading, held or on screen`);
         }
       });
@@ -425,8 +425,8 @@ describe('the interstitial cycle under random taps, SDK events and consent chang
       let refused = false;
       randomWalk(seed, failRate, true, (step, sdk, state) => {
         reached.add(kindOf(step));
-        if (!state._adsAllowed && sdk.interstitials.length > 0) refused = true;
-        if (refused && state._adsAllowed && sdk.pending.length > 0) reached.add('reallowed');
+        if (!state.adsAllowed && sdk.interstitials.length > 0) refused = true;
+        if (refused && state.adsAllowed && sdk.pending.length > 0) reached.add('reallowed');
       });
     });
     expect([...reached].sort()).toEqual(
