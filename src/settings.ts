@@ -18,9 +18,9 @@ function compiledInValues(): InstallationValues {
 
 const values = compiledInValues();
 
-// app.config.ts checked each value's form (its MERRIVO_* variable, in the README) before compiling it in.
+// app.config.ts checked each value's form (its MERRIVO_* variable) before compiling it in.
 
-/** The video service's web host; "www." in front of it serves watch pages, embeds, the player API. */
+/** The video service's web host; its "www." host serves watch pages, embeds and the player API. */
 export const videoWebHost: string = values.videoWebHost;
 /** The video service's host for thumbnails. */
 export const videoImageHost: string = values.videoImageHost;
