@@ -44,6 +44,21 @@ const pageSdks = {
   ],
 };
 
+// The player's rules take the installation's hosts and addresses as arguments, so they load
+// and run without Expo's constants; the app builds them once, in src/installedPlayerRules.ts.
+const playerInstallation = {
+  regex: '^\\.\\.(/\\.\\.)*/(settings|installedPlayerRules)$',
+  message:
+    "The player's rules take the installation's values as arguments: src/installedPlayerRules.ts builds them.",
+};
+
+// The platform's wrappers may implement the player's interfaces, but use none of its rules.
+const playerRulesFromPlatform = {
+  regex: '^\\.\\.(/\\.\\.)*/player(/.*)?$',
+  allowTypeImports: true,
+  message: "The platform's wrappers use none of the player's rules; only its types.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -68,6 +83,27 @@ module.exports = defineConfig([
     ignores: ['**/__tests__/**', 'src/ads/googleMobileAdsSdk.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: uiAndSdks }],
+    },
+  },
+  {
+    // Replaces the options above for the player: a later entry's options win, so the SDKs repeat.
+    files: ['src/player/**'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [...uiAndSdks, playerInstallation] },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [playerRulesFromPlatform] },
+      ],
     },
   },
   {

@@ -12,9 +12,9 @@ import { lastLines, run } from '../scripts/lib/run.mjs';
 const SAMPLES_PER_CASE = 3;
 
 /**
- * Bundles the rule module and what it imports into one script with its own small module loader,
- * compiled by the Babel preset Metro applies to the app, with expo-constants replaced by the app's
- * compiled-in installation values.
+ * Bundles the rule module, the installation's rules built from it and what they import into one
+ * script with its own small module loader, compiled by the Babel preset Metro applies to the app,
+ * with expo-constants replaced by the app's compiled-in installation values.
  * @param {string} root
  * @param {unknown} installationValues
  */
@@ -61,6 +61,7 @@ function bundleLinkRule(root, installationValues) {
     return entry.id;
   };
   const entryId = add(join(root, 'src', 'player', 'linkRule.ts'));
+  const installedId = add(join(root, 'src', 'installedPlayerRules.ts'));
   const factories = [...modules.entries()].map(
     ([file, { id, code, requires }]) =>
       `// ${file === 'expo-constants' ? file : relative(root, file)}\nfactories[${id}] = [function (module, exports, require) {\n${code}\n}, ${JSON.stringify(Object.fromEntries(requires))}];`,
@@ -76,6 +77,7 @@ function load(id) {
   return module.exports;
 }
 var linkRule = load(${entryId});
+var installedRules = load(${installedId}).installedPlayerRules;
 `;
 }
 
@@ -145,7 +147,7 @@ var results = cases.map(function (item) {
   for (var sample = 0; sample < samples; sample += 1) {
     var started = Date.now();
     try {
-      decision = linkRule.linkDecision({ url: item[1], isTopFrame: true }, 'android').kind;
+      decision = installedRules.linkDecision({ url: item[1], isTopFrame: true }, 'android').kind;
     } catch (error) {
       decision = 'threw ' + String(error).slice(0, 80).replace(/\.$/, '');
     }

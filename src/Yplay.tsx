@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { PlayerSurface } from './components/playerSurface/PlayerSurface';
+import { installedPlayerRules } from './installedPlayerRules';
 import type { PageStackScreenProps } from './navigation';
 import { appLifecycle } from './platform/appLifecycle';
 import { followLifecycle } from './player/lifecycle';
@@ -17,7 +18,9 @@ export { _YPlayState };
  * leaves the box empty.
  */
 export function YPlay({ route }: PageStackScreenProps<'YPlay'>) {
-  const state = useStateObject(() => new _YPlayState(videoUrlOf(route.params)));
+  const state = useStateObject(
+    () => new _YPlayState(videoUrlOf(route.params), installedPlayerRules),
+  );
   const controller = state._controller;
   const { width, height } = useWindowDimensions();
 

@@ -6,8 +6,10 @@ import { AppState, Dimensions, Linking, StyleSheet, type AppStateStatus } from '
 
 import type { FakeWebViewHandle } from '../../jest.setup';
 import { watchUrl } from '../catalogue';
+import { installedPlayerRules } from '../installedPlayerRules';
 import type { PageStackParams } from '../navigation';
 import { embedAddress } from '../player/embedAddress';
+import { playerWebViewSettings } from '../components/playerSurface/webViewSettings';
 import { commandScript, playerDocument } from '../player/playerDocument';
 import { SixPage } from '../SixPage';
 import { captureBackListeners, pressBack } from '../testSupport/backButton';
@@ -50,6 +52,7 @@ function setWindow(width: number, height: number) {
 }
 
 const videoId = 'QTv0E7_Ztlk';
+const { webHost } = installedPlayerRules.site;
 const props = playerPageProps({ videoUrl: watchUrl(videoId) });
 
 function box() {
@@ -75,7 +78,7 @@ beforeEach(() => {
 });
 describe('_YPlayState', () => {
   it('sets _controller once, in initState, from the watch URL; reading it earlier is an error', () => {
-    const state = new _YPlayState(watchUrl(videoId));
+    const state = new _YPlayState(watchUrl(videoId), installedPlayerRules);
     expect(() => state._controller).toThrow(/before initState/);
     state.initState();
     const controller = state._controller;
@@ -106,21 +109,23 @@ describe('YPlay', () => {
     captureAppState();
     render(<YPlay {...props} />);
     const source = webView().props.source;
-    expect(source).toEqual({ html: playerDocument(videoId), baseUrl: 'https://com.merrivo.app' });
-    expect(source.html).toContain(`src="${embedAddress(videoId).replace(/&/g, '&amp;')}"`);
+    expect(source).toEqual({
+      html: playerDocument(webHost, videoId),
+      baseUrl: 'https://com.merrivo.app',
+    });
+    expect(source.html).toContain(`src="${embedAddress(webHost, videoId).replace(/&/g, '&amp;')}"`);
+  });
+
+  it('hands its web view every setting of the player, none overridden', () => {
+    captureAppState();
+    render(<YPlay {...props} />);
+    expect(webView().props).toMatchObject(playerWebViewSettings);
   });
 
   it.each<[string, Record<string, unknown>]>([
-    ["the player's scripts run", { javaScriptEnabled: true }],
     ['the video starts without a tap', { mediaPlaybackRequiresUserAction: false }],
-    [
-      'every navigation meets the link rule',
-      { originWhitelist: ['*'], onShouldStartLoadWithRequest: expect.any(Function) },
-    ],
-    [
-      'new windows meet the same rule (Android)',
-      { setSupportMultipleWindows: true, onOpenWindow: expect.any(Function) },
-    ],
+    // Switched off, each of these breaks the player outright, so each keeps its own row.
+    ["the player's scripts run", { javaScriptEnabled: true }],
     [
       'the video plays inline, with AirPlay and picture in picture (iOS)',
       {
@@ -130,6 +135,14 @@ describe('YPlay', () => {
       },
     ],
     ["the player's full-screen button works (Android)", { allowsFullscreenVideo: true }],
+    [
+      'every navigation meets the link rule',
+      { originWhitelist: ['*'], onShouldStartLoadWithRequest: expect.any(Function) },
+    ],
+    [
+      'new windows meet the same rule (Android)',
+      { setSupportMultipleWindows: true, onOpenWindow: expect.any(Function) },
+    ],
     ['a long press shows no link preview and no menu', { allowsLinkPreview: false, menuItems: [] }],
     [
       "no zoom, at the view's own width",
@@ -215,7 +228,7 @@ describe('YPlay', () => {
   it.each([
     ["the document's address as iOS gives it", 'https://com.merrivo.app/', true],
     ['the player frame inside the document', 'https://www.youtube.com', false],
-    ['the embed address', embedAddress(videoId), false],
+    ['the embed address', embedAddress(webHost, videoId), false],
     ['a page the view was moved to', 'https://www.youtube.com/channel/UC1', false],
     ['a path under the base address', 'https://com.merrivo.app/x', false],
     ['a host that only starts like the base address', 'https://com.merrivo.app.example.com', false],
@@ -242,7 +255,7 @@ describe('YPlay', () => {
     expect(source.html).toContain('/embed/%EF%BF%BDabcdefghij?');
     expect(
       webView().props.onShouldStartLoadWithRequest({
-        url: embedAddress(loneSurrogateId),
+        url: embedAddress(webHost, loneSurrogateId),
         isTopFrame: true,
       }),
     ).toBe(true);
@@ -280,7 +293,7 @@ describe('YPlay', () => {
     expect(decide(`${watch}?feature=share`)).toBe(false);
     expect(decide('https://googleads.g.doubleclick.net/x?feature=emb_title', false)).toBe(true);
     expect(decide('https://com.merrivo.app/')).toBe(false);
-    expect(decide(embedAddress(videoId))).toBe(true);
+    expect(decide(embedAddress(webHost, videoId))).toBe(true);
   });
 
   it("lets the player document's first load through once, and no later load of it", () => {

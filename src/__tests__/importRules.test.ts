@@ -20,6 +20,27 @@ async function importProblems(path: string, source: string): Promise<string[]> {
     .map((message) => message.message);
 }
 
+// The player's rules read no installation value, and the platform's wrappers use no rule of them.
+const installationApart: [path: string, source: string, message: RegExp][] = [
+  ['src/player/someRule.ts', "import { videoWebHost } from '../settings';", /as arguments/],
+  ['src/player/someRule.ts', "import type { videoWebHost } from '../settings';", /as arguments/],
+  ['src/player/sub/someRule.ts', "import * as settings from '../../settings';", /as arguments/],
+  [
+    'src/player/someRule.ts',
+    "import { installedPlayerRules } from '../installedPlayerRules';",
+    /as arguments/,
+  ],
+  ['src/platform/linkOpener.ts', "import { isWebAddress } from '../player/webAddress';", /rules/],
+  ['src/platform/someWrapper.ts', "export { linkRules } from '../player/linkRule';", /rules/],
+];
+const installationApartAllowed: [path: string, source: string][] = [
+  ['src/player/someRule.ts', "import type { PlayerSite } from './playerSite';"],
+  ['src/player/__tests__/someRule.test.ts', "import { videoWebHost } from '../../settings';"],
+  ['src/installedPlayerRules.ts', "import { videoWebHost } from './settings';"],
+  ['src/platform/appLifecycle.ts', "import type { LifecycleSource } from '../player/lifecycle';"],
+  ['src/platform/linkOpener.ts', "import { isWebAddress } from './webAddress';"],
+];
+
 describe('the import boundaries', () => {
   it.each([
     ['src/player/someRule.ts', "import { useState } from 'react';", /plain TypeScript/],
@@ -55,6 +76,7 @@ describe('the import boundaries', () => {
     ['src/SomePage.tsx', "import { AppState, View } from 'react-native';", /src\/platform/],
     ['src/SomePage.tsx', "import Constants from 'expo-constants';", /settings/],
     ['src/Yplay.tsx', "import { AppState } from 'react-native';", /src\/platform/],
+    ...installationApart,
   ])('refuses in %s: %s', async (path, source, message) => {
     const problems = await importProblems(path, source);
     expect(problems).toHaveLength(1);
@@ -81,6 +103,7 @@ describe('the import boundaries', () => {
       'src/components/playerSurface/webViewSettings.ts',
       "import type { WebViewProps } from 'react-native-webview';",
     ],
+    ...installationApartAllowed,
   ])('allows in %s: %s', async (path, source) => {
     expect(await importProblems(path, source)).toEqual([]);
   });

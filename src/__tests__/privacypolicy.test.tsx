@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PrivacyPolicy } from '../privacypolicy';
+import { privacyPolicyWebViewProps } from '../privacyPolicyWebView';
 
 const mockGoBack = jest.fn();
 jest.mock('../navigation', () => ({ usePageStack: () => ({ goBack: mockGoBack }) }));
@@ -18,13 +19,19 @@ describe('privacy policy page', () => {
     expect(mockGoBack).toHaveBeenCalledTimes(1);
   });
 
+  it('opens the policy page, with no extra headers', () => {
+    render(<PrivacyPolicy />);
+    expect(webViewProps().source).toEqual({
+      uri: 'https://sites.google.com/view/velmarsite/accueil',
+    });
+  });
+
+  it('hands its web view every setting of the policy page, none overridden', () => {
+    render(<PrivacyPolicy />);
+    expect(webViewProps()).toMatchObject(privacyPolicyWebViewProps);
+  });
+
   it.each<[string, Record<string, unknown>, string[]]>([
-    [
-      'it opens the policy page, with no extra headers',
-      { source: { uri: 'https://sites.google.com/view/velmarsite/accueil' } },
-      [],
-    ],
-    ["the page's scripts run", { javaScriptEnabled: true }, []],
     [
       'links stay in the view: every origin loads in place, new windows too (Android)',
       { originWhitelist: ['*'], setSupportMultipleWindows: false },
@@ -45,6 +52,9 @@ describe('privacy policy page', () => {
       },
       [],
     ],
+    // Switched off, each of these breaks the policy page or its reading, so each keeps its row.
+    ["the page's scripts run", { javaScriptEnabled: true }, []],
+    ['the page keeps its own storage (Android)', { domStorageEnabled: true }, []],
     [
       'pinch zoom, zoomed out to the page on load, no zoom buttons (Android)',
       { scalesPageToFit: true, setBuiltInZoomControls: true, setDisplayZoomControls: false },
@@ -56,7 +66,6 @@ describe('privacy policy page', () => {
       [],
     ],
     ['no back and forward swipes (iOS)', { allowsBackForwardNavigationGestures: false }, []],
-    ['the page keeps its own storage (Android)', { domStorageEnabled: true }, []],
     [
       'the app watches no load and shows no loading indicator',
       {},

@@ -1,7 +1,7 @@
 import { openBrowserAsync } from 'expo-web-browser';
 import { Linking, Platform } from 'react-native';
 
-import { isWebAddress } from '../player/webAddress';
+import { isWebAddress } from './webAddress';
 
 /**
  * Hands an address to the system: on iOS, http and https addresses open in the in-app Safari view;

@@ -1,5 +1,5 @@
-import { playerDocumentBaseUrl } from '../settings';
 import { commandScript, playerDocument, type PlayerCommand } from './playerDocument';
+import type { PlayerSite } from './playerSite';
 import { parseStateReport, type PlayerStateCode } from './playerState';
 
 /** The web view's source: the player document as text, under the player-document base address. */
@@ -34,12 +34,14 @@ export function frameChannel(frame: CommandFrame, origin: string): PlayerChannel
   return { send: (command) => frame.contentWindow?.postMessage(JSON.stringify(command), origin) };
 }
 
-function defaultConfiguration(videoId: string): PlayerConfiguration {
-  return { source: { html: playerDocument(videoId), baseUrl: playerDocumentBaseUrl } };
+function defaultConfiguration(site: PlayerSite, videoId: string): PlayerConfiguration {
+  return {
+    source: { html: playerDocument(site.webHost, videoId), baseUrl: site.documentBaseUrl },
+  };
 }
 
 /**
- * The player controller: the id the player starts with, its configuration, the command
+ * The player controller of a site: the id the player starts with, its configuration, the command
  * channel to the running player and the latest state the player reported. With no id (an address
  * that gives none) there is no configuration and so no web view: every command is dropped.
  */
@@ -49,9 +51,10 @@ export class PlayerController {
   private _channel: PlayerChannel | null = null;
   private _latestState: PlayerStateCode | null = null;
 
-  constructor(initialVideoId: string | null) {
+  constructor(initialVideoId: string | null, site: PlayerSite) {
     this.initialVideoId = initialVideoId;
-    this.configuration = initialVideoId === null ? null : defaultConfiguration(initialVideoId);
+    this.configuration =
+      initialVideoId === null ? null : defaultConfiguration(site, initialVideoId);
   }
 
   /** The latest state the player reported; null before its first report. */

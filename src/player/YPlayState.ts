@@ -1,6 +1,6 @@
 import type { StateObject } from '../useStateObject';
 import { PlayerController } from './PlayerController';
-import { videoIdFromAddress } from './videoId';
+import type { PlayerRules } from './playerRules';
 
 /** The player page's preferred aspect ratio; the page's box, the window's size, wins over it. */
 export const preferredAspectRatio = 16 / 9;
@@ -22,10 +22,12 @@ export function videoUrlOf(params: unknown): string {
  */
 export class _YPlayState implements StateObject {
   readonly videoUrl: string;
+  private readonly _rules: PlayerRules;
   private _controllerOrNull: PlayerController | null = null;
 
-  constructor(videoUrl: string) {
+  constructor(videoUrl: string, rules: PlayerRules) {
     this.videoUrl = videoUrl;
+    this._rules = rules;
   }
 
   get _controller(): PlayerController {
@@ -40,6 +42,7 @@ export class _YPlayState implements StateObject {
     if (this._controllerOrNull !== null) {
       throw new Error('_YPlayState.initState() ran twice; _controller is set only once.');
     }
-    this._controllerOrNull = new PlayerController(videoIdFromAddress(this.videoUrl));
+    const { site, videoIdFromAddress } = this._rules;
+    this._controllerOrNull = new PlayerController(videoIdFromAddress(this.videoUrl), site);
   }
 }

@@ -1,5 +1,3 @@
-import { videoWebHost } from '../settings';
-
 /** The embed address's query: these seventeen pairs, in this order. */
 export const embedQuery: readonly (readonly [string, string])[] = [
   ['autoplay', '1'],
@@ -37,11 +35,11 @@ function wellFormed(text: string): string {
  * surrogate, which cannot be percent-encoded, is encoded as U+FFFD, so the address never throws
  * and the id stays inside its path segment.
  */
-export function embedAddress(videoId: string): string {
-  return `https://www.${videoWebHost}/embed/${encodeURIComponent(wellFormed(videoId))}?${queryText}`;
+export function embedAddress(webHost: string, videoId: string): string {
+  return `https://www.${webHost}/embed/${encodeURIComponent(wellFormed(videoId))}?${queryText}`;
 }
 
 /** The IFrame Player API's script on the web host. */
-export function iframeApiAddress(): string {
-  return `https://www.${videoWebHost}/iframe_api`;
+export function iframeApiAddress(webHost: string): string {
+  return `https://www.${webHost}/iframe_api`;
 }

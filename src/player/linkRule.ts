@@ -1,6 +1,6 @@
 import { queryParameter, readAddress } from './addressReading';
 import { embedAddress } from './embedAddress';
-import { isPlayerDocumentAddress, isPlayerDocumentOrigin } from './playerDocumentAddress';
+import type { PlayerDocumentAddress } from './playerDocumentAddress';
 import { VIDEO_ID_LENGTH } from './videoId';
 
 /** What the web view asks before it follows a navigation. */
@@ -32,12 +32,16 @@ const outsideKinds = new Set(['emb_logo', 'social', 'wl_button']);
  */
 export const LINK_LENGTH_CAP = 8192;
 
+/** What the rule knows of its site: the web host of the embeds and the document's address. */
+type SiteAddresses = { readonly webHost: string; readonly document: PlayerDocumentAddress };
+
 /**
  * The page's own loads, which must reach the player: the frame's embed address of the page's own
  * video, and on iOS the document's own first load (Android does not ask about a document the app
  * loads). Later, the same address would load the real host of that name in the player.
  */
 function isOwnLoad(
+  site: SiteAddresses,
   request: { url: string; navigationType?: unknown },
   platform: string,
   ownVideoId: string | null,
@@ -47,35 +51,14 @@ function isOwnLoad(
     platform === 'ios' &&
     documentPending &&
     request.navigationType === 'other' &&
-    isPlayerDocumentAddress(request.url)
+    site.document.isDocumentAddress(request.url)
   )
     return true;
-  return ownVideoId !== null && request.url === embedAddress(ownVideoId);
-}
-
-/**
- * The navigation rule, as a pure function of the request, the platform ("ios", "android", ...),
- * the id of the page's own video and whether the web view has yet to load the player document. On
- * iOS loads that are not the top frame are allowed; the page's own loads are allowed; an address
- * over the cap is refused. An address is read as the web view's URL parser reads it, and one the
- * parser fails on, or whose international host the rule cannot read, is refused. Never throws:
- * anything that is not a request with a text address is refused.
- */
-export function linkDecision(
-  request: LinkRequest,
-  platform: string,
-  ownVideoId: string | null = null,
-  documentPending = false,
-): LinkDecision {
-  try {
-    return decide(request, platform, ownVideoId, documentPending === true);
-  } catch {
-    // Only a hostile request object (a throwing getter) gets here.
-    return { kind: 'refuse' };
-  }
+  return ownVideoId !== null && request.url === embedAddress(site.webHost, ownVideoId);
 }
 
 function decide(
+  site: SiteAddresses,
   request: unknown,
   platform: unknown,
   ownVideoId: unknown,
@@ -92,7 +75,8 @@ function decide(
   if (url.length > LINK_LENGTH_CAP) return { kind: 'refuse' };
   const os = typeof platform === 'string' ? platform : '';
   const ownId = typeof ownVideoId === 'string' ? ownVideoId : null;
-  if (isOwnLoad({ url, navigationType }, os, ownId, documentPending)) return { kind: 'allow' };
+  if (isOwnLoad(site, { url, navigationType }, os, ownId, documentPending))
+    return { kind: 'allow' };
 
   const address = readAddress(url);
   if (address.kind !== 'read') return { kind: 'refuse' };
@@ -105,7 +89,7 @@ function decide(
     if (feature !== null) kind = feature;
     // The document's own host is never followed: its pages would pass for the player document.
     else if (platform === 'ios')
-      return isPlayerDocumentOrigin(address) ? { kind: 'refuse' } : { kind: 'allow' };
+      return site.document.isOnDocumentOrigin(address) ? { kind: 'refuse' } : { kind: 'allow' };
     else kind = '';
   }
 
@@ -118,19 +102,59 @@ function decide(
   return { kind: 'refuse' };
 }
 
-/**
- * The link rule of one player web view: it lets the player document's own load through once, on
- * iOS, and never again once the document has started. (A web view created before its source
- * may ask about an empty page first, so it is not simply the first request.)
- */
-export function webViewLinkRule(
-  platform: string,
-  ownVideoId: string | null,
-): (request: LinkRequest) => LinkDecision {
-  let documentPending = true;
-  return (request) => {
-    const decision = linkDecision(request, platform, ownVideoId, documentPending);
-    if (decision.kind === 'allow' && isPlayerDocumentAddress(request.url)) documentPending = false;
-    return decision;
+/** The link rules for the player document of one site. */
+export type LinkRules = {
+  /**
+   * The navigation rule, as a pure function of the request, the platform ("ios", "android", ...),
+   * the id of the page's own video and whether the web view has yet to load the player document. On
+   * iOS loads that are not the top frame are allowed; the page's own loads are allowed; an address
+   * over the cap is refused. An address is read as the web view's URL parser reads it, and one the
+   * parser fails on, or whose international host the rule cannot read, is refused. Never throws:
+   * anything that is not a request with a text address is refused.
+   */
+  readonly linkDecision: (
+    request: LinkRequest,
+    platform: string,
+    ownVideoId?: string | null,
+    documentPending?: boolean,
+  ) => LinkDecision;
+  /**
+   * The link rule of one player web view: it lets the player document's own load through once, on
+   * iOS, and never again once the document has started. (A web view created before its source
+   * may ask about an empty page first, so it is not simply the first request.)
+   */
+  readonly webViewLinkRule: (
+    platform: string,
+    ownVideoId: string | null,
+  ) => (request: LinkRequest) => LinkDecision;
+};
+
+/** The link rules for embeds on the web host and the player document at the given address. */
+export function linkRules(webHost: string, document: PlayerDocumentAddress): LinkRules {
+  const addresses: SiteAddresses = { webHost, document };
+  const linkDecision: LinkRules['linkDecision'] = (
+    request,
+    platform,
+    ownVideoId = null,
+    documentPending = false,
+  ) => {
+    try {
+      return decide(addresses, request, platform, ownVideoId, documentPending === true);
+    } catch {
+      // Only a hostile request object (a throwing getter) gets here.
+      return { kind: 'refuse' };
+    }
+  };
+  return {
+    linkDecision,
+    webViewLinkRule: (platform, ownVideoId) => {
+      let documentPending = true;
+      return (request) => {
+        const decision = linkDecision(request, platform, ownVideoId, documentPending);
+        if (decision.kind === 'allow' && addresses.document.isDocumentAddress(request.url))
+          documentPending = false;
+        return decision;
+      };
+    },
   };
 }

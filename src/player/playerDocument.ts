@@ -117,13 +117,13 @@ export function playerScript(): string {
 }
 
 /**
- * The player document: the frame "player" with the embed address, filling
- * the view from the top-left corner, above everything, and the script that drives it. The id
- * reaches the document only inside the frame's address, HTML-escaped.
+ * The player document of a video on the web host: the frame "player" with the embed address,
+ * filling the view from the top-left corner, above everything, and the script that drives it. The
+ * id reaches the document only inside the frame's address, HTML-escaped.
  */
-export function playerDocument(videoId: string): string {
-  const frameAddress = escapeHtml(embedAddress(videoId));
-  const apiAddress = escapeHtml(iframeApiAddress());
+export function playerDocument(webHost: string, videoId: string): string {
+  const frameAddress = escapeHtml(embedAddress(webHost, videoId));
+  const apiAddress = escapeHtml(iframeApiAddress(webHost));
   return `<!DOCTYPE html>
 <html lang="en">
 <head>

@@ -1,19 +1,11 @@
-import { privacyEnhancedEmbedHost, shortLinkHost, videoWebHost } from '../settings';
-
 /** The three hosts the identifier rule knows, as the installation supplies them. */
 export type VideoHosts = {
   /** The web host, without "www." (shapes a and b). */
-  webHost: string;
+  readonly webHost: string;
   /** The privacy-enhanced embed host (shape b). */
-  privacyEnhancedEmbedHost: string;
+  readonly privacyEnhancedEmbedHost: string;
   /** The short-link host (shape c). */
-  shortLinkHost: string;
-};
-
-const installedVideoHosts: VideoHosts = {
-  webHost: videoWebHost,
-  privacyEnhancedEmbedHost,
-  shortLinkHost,
+  readonly shortLinkHost: string;
 };
 
 /** How many characters a video id has. */
@@ -60,6 +52,3 @@ export function videoIdRule(hosts: VideoHosts): (text: string) => string | null 
     return null;
   };
 }
-
-/** The identifier rule for the hosts this installation was built with. */
-export const videoIdFromAddress = videoIdRule(installedVideoHosts);

@@ -7,12 +7,12 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { installedPlayerRules } from '../../installedPlayerRules';
 import { openOutside } from '../../platform/linkOpener';
-import { webViewLinkRule, type LinkDecision } from '../../player/linkRule';
+import { isWebAddress } from '../../platform/webAddress';
+import type { LinkDecision } from '../../player/linkRule';
 import { webViewChannel, type PlayerController } from '../../player/PlayerController';
 import { followInPlaceScript } from '../../player/playerDocument';
-import { isPlayerDocumentAddress } from '../../player/playerDocumentAddress';
-import { isWebAddress } from '../../player/webAddress';
 import { preferredAspectRatio } from '../../player/YPlayState';
 import type { PlayerSurfaceProps } from './types';
 import { playerWebViewSettings } from './webViewSettings';
@@ -45,7 +45,7 @@ export function PlayerSurface({ controller, configuration, width, height }: Play
   const webViewRef = useRef<WebView | null>(null);
   // One web view per surface, so one rule: it lets the document's own first load through once.
   const linkRule = useMemo(
-    () => webViewLinkRule(Platform.OS, controller.initialVideoId),
+    () => installedPlayerRules.webViewLinkRule(Platform.OS, controller.initialVideoId),
     [controller],
   );
 
@@ -82,7 +82,7 @@ export function PlayerSurface({ controller, configuration, width, height }: Play
 
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
-      if (isPlayerDocumentAddress(event.nativeEvent.url))
+      if (installedPlayerRules.documentAddress.isDocumentAddress(event.nativeEvent.url))
         controller.receiveReport(event.nativeEvent.data);
     },
     [controller],

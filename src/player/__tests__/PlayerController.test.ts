@@ -1,6 +1,7 @@
 import { frameChannel, PlayerController, webViewChannel } from '../PlayerController';
 import { commandScript, playerDocument } from '../playerDocument';
 import { PlayerState, STATE_REPORT_MAX_LENGTH } from '../playerState';
+import { testSite } from '../../testSupport/playerSite';
 
 const report = (state: unknown) => JSON.stringify({ type: 'merrivo-player-state', state });
 /** The text with spaces after it up to the given length; JSON allows them. */
@@ -8,23 +9,36 @@ const padded = (text: string, length: number) => text.padEnd(length, ' ');
 
 describe('player controller', () => {
   it('starts with its id and the default configuration under the player-document base address', () => {
-    const controller = new PlayerController('u4tcHCocNwA');
+    const controller = new PlayerController('u4tcHCocNwA', testSite);
     expect(controller.initialVideoId).toBe('u4tcHCocNwA');
     expect(controller.configuration).toEqual({
-      source: { html: playerDocument('u4tcHCocNwA'), baseUrl: 'https://com.merrivo.app' },
+      source: {
+        html: playerDocument(testSite.webHost, 'u4tcHCocNwA'),
+        baseUrl: 'https://com.merrivo.app',
+      },
     });
     expect(controller.configuration?.source.baseUrl).not.toContain('youtube');
     expect(controller.latestState).toBeNull();
   });
 
+  it("takes its document's web host and base address from the site it is given", () => {
+    const site = { ...testSite, webHost: 'video.test', documentBaseUrl: 'https://org.example.app' };
+    expect(new PlayerController('u4tcHCocNwA', site).configuration).toEqual({
+      source: {
+        html: playerDocument('video.test', 'u4tcHCocNwA'),
+        baseUrl: 'https://org.example.app',
+      },
+    });
+  });
+
   it('has no configuration without an id, and drops its commands', () => {
-    const controller = new PlayerController(null);
+    const controller = new PlayerController(null, testSite);
     expect(controller.configuration).toBeNull();
     expect(() => controller.play()).not.toThrow();
   });
 
   it('drops commands before a web view is bound, then sends each one as a script', () => {
-    const controller = new PlayerController('u4tcHCocNwA');
+    const controller = new PlayerController('u4tcHCocNwA', testSite);
     const webView = { injectJavaScript: jest.fn() };
     controller.play();
     controller.pause();
@@ -47,7 +61,7 @@ describe('player controller', () => {
   it("sends each command to a frame's document as JSON for the given origin", () => {
     const postMessage = jest.fn();
     const frame: { contentWindow: { postMessage: jest.Mock } | null } = { contentWindow: null };
-    const controller = new PlayerController('u4tcHCocNwA');
+    const controller = new PlayerController('u4tcHCocNwA', testSite);
     controller.bind(frameChannel(frame, 'https://merrivo.example'));
     // A frame whose document is gone drops the command.
     expect(() => controller.play()).not.toThrow();
@@ -61,7 +75,7 @@ describe('player controller', () => {
   });
 
   it('unbinds only the channel that is bound', () => {
-    const controller = new PlayerController('u4tcHCocNwA');
+    const controller = new PlayerController('u4tcHCocNwA', testSite);
     const first = { send: jest.fn() };
     const second = { send: jest.fn() };
     controller.bind(first);
@@ -73,7 +87,7 @@ describe('player controller', () => {
   });
 
   it('survives a web view that throws', () => {
-    const controller = new PlayerController('u4tcHCocNwA');
+    const controller = new PlayerController('u4tcHCocNwA', testSite);
     controller.bind({
       send: () => {
         throw new Error('gone');
@@ -83,7 +97,7 @@ describe('player controller', () => {
   });
 
   it('keeps the latest known state report', () => {
-    const controller = new PlayerController('u4tcHCocNwA');
+    const controller = new PlayerController('u4tcHCocNwA', testSite);
     for (const state of [-1, 0, 1, 2, 3, 5] as const) {
       controller.receiveReport(report(state));
       expect(controller.latestState).toBe(state);
@@ -93,7 +107,7 @@ describe('player controller', () => {
   });
 
   it('takes a report padded up to the length limit', () => {
-    const controller = new PlayerController('u4tcHCocNwA');
+    const controller = new PlayerController('u4tcHCocNwA', testSite);
     controller.receiveReport(padded(report(PlayerState.paused), STATE_REPORT_MAX_LENGTH));
     expect(controller.latestState).toBe(PlayerState.paused);
   });
@@ -115,7 +129,7 @@ describe('player controller', () => {
     ['a report padded past the length limit', padded(report(2), STATE_REPORT_MAX_LENGTH + 1)],
     ['a prototype trick', '{"__proto__":{"type":"merrivo-player-state","state":2}}'],
   ])('ignores %s', (_name, data) => {
-    const controller = new PlayerController('u4tcHCocNwA');
+    const controller = new PlayerController('u4tcHCocNwA', testSite);
     controller.receiveReport(report(PlayerState.playing));
     expect(() => controller.receiveReport(data)).not.toThrow();
     expect(controller.latestState).toBe(PlayerState.playing);

@@ -2,7 +2,10 @@ import { URL as NodeURL } from 'node:url';
 
 import { seededRandom } from '../../testSupport/seededRandom';
 import { queryParameter, readAddress, type AddressReading } from '../addressReading';
-import { linkDecision } from '../linkRule';
+import { playerRules } from '../playerRules';
+import { testSite } from '../../testSupport/playerSite';
+
+const { linkDecision } = playerRules(testSite);
 
 /** What Node's own WHATWG URL parser reads, in the reading's terms; null when it fails. */
 function nodeReading(address: string) {

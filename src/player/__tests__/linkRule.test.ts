@@ -1,11 +1,11 @@
-import { embedAddress } from '../embedAddress';
-import {
-  LINK_LENGTH_CAP,
-  linkDecision,
-  webViewLinkRule,
-  type LinkDecision,
-  type LinkRequest,
-} from '../linkRule';
+import { LINK_LENGTH_CAP, linkRules, type LinkDecision, type LinkRequest } from '../linkRule';
+import { playerDocumentAddress } from '../playerDocumentAddress';
+import { testEmbedAddress as embedAddress, testSite } from '../../testSupport/playerSite';
+
+const { linkDecision, webViewLinkRule } = linkRules(
+  testSite.webHost,
+  playerDocumentAddress(testSite.documentBaseUrl),
+);
 
 const allow: LinkDecision = { kind: 'allow' };
 const refuse: LinkDecision = { kind: 'refuse' };
@@ -334,6 +334,22 @@ describe("the player document's own load", () => {
     expect(blankFirst({ ...firstLoad, navigationType: 'click' })).toEqual(refuse);
     expect(blankFirst(firstLoad)).toEqual(allow);
     expect(blankFirst(firstLoad)).toEqual(refuse);
+  });
+});
+
+describe('link rule of another site', () => {
+  const other = linkRules('video.test', playerDocumentAddress('https://org.example.app'));
+  const ownEmbed = embedAddress(ownVideoId);
+  const otherEmbed = ownEmbed.replace('www.youtube.com', 'www.video.test');
+  const load = (url: string): LinkRequest => ({ url, isTopFrame: true, navigationType: 'other' });
+  it.each<[string, LinkRequest, string, LinkDecision]>([
+    ["the own embed on the site's web host", load(otherEmbed), 'android', allow],
+    ['the own embed on the default web host', load(ownEmbed), 'android', refuse],
+    ["the site's document, first load", load('https://org.example.app/'), 'ios', allow],
+    ["a page on the site's document origin", load('https://org.example.app/x'), 'ios', refuse],
+    ["a page on the default document's origin", load('https://com.merrivo.app/x'), 'ios', allow],
+  ])('%s', (_name, request, platform, decision) => {
+    expect(other.linkDecision(request, platform, ownVideoId, true)).toEqual(decision);
   });
 });
 

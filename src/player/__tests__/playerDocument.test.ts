@@ -10,6 +10,9 @@ import {
   type PlayerCommand,
 } from '../playerDocument';
 import { VIDEO_ID_LENGTH } from '../videoId';
+import { testSite } from '../../testSupport/playerSite';
+
+const { webHost } = testSite;
 
 const EXPECTED_QUERY =
   'autoplay=1&mute=0&controls=1&playsinline=1&enablejsapi=1&fs=1&rel=0&showinfo=0' +
@@ -18,7 +21,7 @@ const EXPECTED_QUERY =
 
 describe('embed address', () => {
   it('is the web host with "www.", /embed/, the id and exactly the seventeen keys in order', () => {
-    expect(embedAddress('mbfiE40az_0')).toBe(
+    expect(embedAddress(webHost, 'mbfiE40az_0')).toBe(
       `https://www.youtube.com/embed/mbfiE40az_0?${EXPECTED_QUERY}`,
     );
     expect(embedQuery).toHaveLength(17);
@@ -29,17 +32,27 @@ describe('embed address', () => {
   });
 
   it('never uses the privacy-enhanced host', () => {
-    expect(embedAddress('UERyZTmDKkw')).not.toContain('nocookie');
+    expect(embedAddress(webHost, 'UERyZTmDKkw')).not.toContain('nocookie');
   });
 
   it('keeps an unexamined bare id inside the path', () => {
-    expect(embedAddress('a?b#c/d&e=f')).toBe(
+    expect(embedAddress(webHost, 'a?b#c/d&e=f')).toBe(
       `https://www.youtube.com/embed/a%3Fb%23c%2Fd%26e%3Df?${EXPECTED_QUERY}`,
     );
   });
 
   it('loads the IFrame Player API from the web host with "www."', () => {
-    expect(iframeApiAddress()).toBe('https://www.youtube.com/iframe_api');
+    expect(iframeApiAddress(webHost)).toBe('https://www.youtube.com/iframe_api');
+  });
+
+  it('is built on the web host it is given, and so is the document', () => {
+    expect(embedAddress('video.test', 'mbfiE40az_0')).toBe(
+      `https://www.video.test/embed/mbfiE40az_0?${EXPECTED_QUERY}`,
+    );
+    expect(iframeApiAddress('video.test')).toBe('https://www.video.test/iframe_api');
+    const html = playerDocument('video.test', 'mbfiE40az_0');
+    expect(frameOf(html).src).toBe(embedAddress('video.test', 'mbfiE40az_0'));
+    expect(html).toContain('<script src="https://www.video.test/iframe_api"></script>');
   });
 });
 
@@ -59,7 +72,7 @@ function frameOf(html: string): Record<string, string> {
 }
 
 describe('player document', () => {
-  const html = playerDocument('QTv0E7_Ztlk');
+  const html = playerDocument(webHost, 'QTv0E7_Ztlk');
 
   it('is a utf-8 HTML document with a viewport that cannot be zoomed', () => {
     expect(html.startsWith('<!DOCTYPE html>')).toBe(true);
@@ -72,7 +85,7 @@ describe('player document', () => {
     expect(html.match(/<iframe\b/g)).toHaveLength(1);
     const frame = frameOf(html);
     expect(frame.id).toBe('player');
-    expect(frame.src).toBe(embedAddress('QTv0E7_Ztlk'));
+    expect(frame.src).toBe(embedAddress(webHost, 'QTv0E7_Ztlk'));
     // The allow list alone: beside it, the older allowfullscreen only draws a console warning.
     expect(frame).not.toHaveProperty('allowfullscreen');
     expect(frame.allow?.split(/;\s*/)).toEqual(expect.arrayContaining(['fullscreen', 'autoplay']));
@@ -93,10 +106,10 @@ describe('player document', () => {
 
   it('escapes an unexamined bare id in the frame address', () => {
     const hostile = '"><script>x';
-    const document = playerDocument(hostile);
+    const document = playerDocument(webHost, hostile);
     expect(document).not.toContain(hostile);
     expect(document.match(/<script/g)).toHaveLength(2);
-    expect(frameOf(document).src).toBe(embedAddress(hostile));
+    expect(frameOf(document).src).toBe(embedAddress(webHost, hostile));
   });
 });
 
@@ -109,9 +122,9 @@ describe('ids with lone surrogates', () => {
     ['a lone surrogate before a slash', '\uDBFF/../x?y#z', '%EF%BF%BD%2F..%2Fx%3Fy%23z'],
     ['a whole pair, kept', 'abcdefghi\uD83D\uDE00', 'abcdefghi%F0%9F%98%80'],
   ])('%s: the address keeps it in the path and the document holds it', (_name, id, path) => {
-    const address = embedAddress(id);
+    const address = embedAddress(webHost, id);
     expect(address).toBe(`${embedPrefix}${path}?${EXPECTED_QUERY}`);
-    const document = playerDocument(id);
+    const document = playerDocument(webHost, id);
     expect(document.match(/<iframe\b/g)).toHaveLength(1);
     expect(document.match(/<script/g)).toHaveLength(2);
     expect(frameOf(document).src).toBe(address);

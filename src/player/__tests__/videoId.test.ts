@@ -1,6 +1,9 @@
 import { catalogue, watchUrl } from '../../catalogue';
-import { VIDEO_ID_LENGTH, videoIdFromAddress, videoIdRule, type VideoHosts } from '../videoId';
+import { VIDEO_ID_LENGTH, videoIdRule, type VideoHosts } from '../videoId';
+import { testSite } from '../../testSupport/playerSite';
 import { seededRandom } from '../../testSupport/seededRandom';
+
+const videoIdFromAddress = videoIdRule(testSite);
 
 describe('video identifier rule: edge cases', () => {
   it.each(catalogue.map((entry) => [entry.number, watchUrl(entry.videoId), entry.videoId]))(

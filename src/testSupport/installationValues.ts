@@ -1,0 +1,18 @@
+/** Loads modules afresh in an app built with the default installation values but the given ones. */
+export function loadBuiltWith<T>(values: Record<string, unknown>, load: () => T): T {
+  const { readInstallationValues } = jest.requireActual('../../app.config');
+  let loaded: { value: T } | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('expo-constants', () => ({
+      __esModule: true,
+      default: {
+        expoConfig: {
+          extra: { installationValues: { ...readInstallationValues({}), ...values } },
+        },
+      },
+    }));
+    loaded = { value: load() };
+  });
+  if (loaded === undefined) throw new Error('The modules were not loaded.');
+  return loaded.value;
+}
