@@ -1,0 +1,71 @@
+/**
+ * @jest-environment node
+ */
+import { ESLint } from 'eslint';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..', '..');
+// Handed over as an object: ESLint loads a config file with import(), which Jest's sandbox lacks.
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfigFile: true,
+  overrideConfig: require('../../eslint.config.js'),
+});
+
+/** The naming rule's messages for a source, linted as if it stood at the given path. */
+async function namingProblems(path: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(source, { filePath: join(root, path) });
+  return (result?.messages ?? [])
+    .filter((message) => message.ruleId === '@typescript-eslint/naming-convention')
+    .map((message) => message.message);
+}
+
+describe('the naming rules', () => {
+  it.each([
+    ['src/player/videoId.ts', 'export const VIDEO_ID_LENGTH = 11;', /VIDEO_ID_LENGTH/],
+    ['src/player/__tests__/videoId.test.ts', "const SEED = 'x';", /SEED/],
+    ['app.config.ts', "export const RELEASE_VARIABLE = 'MERRIVO_RELEASE';", /RELEASE_VARIABLE/],
+    [
+      'src/ads/loadSlot.ts',
+      'export class LoadSlot { private _busy = false; }',
+      /_busy.*leading underscore/,
+    ],
+    [
+      'src/player/PlayerController.ts',
+      'export class PlayerController { private _send(): void {} }',
+      /_send.*leading underscore/,
+    ],
+    [
+      'src/ads/MyHomePageState.ts',
+      'export class _MyHomePageState { _adsAllowed = false; }',
+      /_adsAllowed.*leading underscore/,
+    ],
+    ['src/SomePage.tsx', 'export class _SomePageState {}', /_SomePageState/],
+  ])('flags in %s: %s', async (path, source, problem) => {
+    expect(await namingProblems(path, source)).toEqual([expect.stringMatching(problem)]);
+  });
+
+  it.each([
+    ['src/ads/MyHomePageState.ts', 'export const maxLoadRetriesInARow = 3;'],
+    ['src/pageStack.tsx', 'export const PageStack = Object.freeze({});'],
+    [
+      'src/ads/MyHomePageState.ts',
+      [
+        'export class _MyHomePageState {',
+        '  _loadedAd: object | null = null;',
+        '  _failedLoadCount = 0;',
+        '  private started = false;',
+        '  _initGoogleMobileAds(): boolean { return this.started; }',
+        '}',
+      ].join('\n'),
+    ],
+    [
+      'src/player/YPlayState.ts',
+      'export class _YPlayState { get _controller(): number { return 1; } }',
+    ],
+    ['src/components/useDrawerDrag.ts', 'export const onMove = (_event: unknown) => _event;'],
+    ['scripts/lib/expoCli.mjs', 'export const BUILD_TIMEOUT_MS = 3 * 60_000;'],
+  ])('allows in %s: %s', async (path, source) => {
+    expect(await namingProblems(path, source)).toEqual([]);
+  });
+});
