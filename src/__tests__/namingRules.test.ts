@@ -1,23 +1,11 @@
 /**
  * @jest-environment node
  */
-import { ESLint } from 'eslint';
-import { join } from 'node:path';
-
-const root = join(__dirname, '..', '..');
-// Handed over as an object: ESLint loads a config file with import(), which Jest's sandbox lacks.
-const eslint = new ESLint({
-  cwd: root,
-  overrideConfigFile: true,
-  overrideConfig: require('../../eslint.config.js'),
-});
+import { lintRuleMessages } from '../testSupport/lintRule';
 
 /** The naming rule's messages for a source, linted as if it stood at the given path. */
-async function namingProblems(path: string, source: string): Promise<string[]> {
-  const [result] = await eslint.lintText(source, { filePath: join(root, path) });
-  return (result?.messages ?? [])
-    .filter((message) => message.ruleId === '@typescript-eslint/naming-convention')
-    .map((message) => message.message);
+function namingProblems(path: string, source: string): Promise<string[]> {
+  return lintRuleMessages('@typescript-eslint/naming-convention', path, source);
 }
 
 describe('the naming rules', () => {
