@@ -71,6 +71,13 @@ function runStep(sdk: FakeAdSdk, state: _MyHomePageState, step: WalkStep): void 
   else runConsent(sdk, state, step as ConsentStep);
 }
 
+/** What the state object asked of the SDK while the steps ran. */
+function callsDuring(sdk: FakeAdSdk, state: _MyHomePageState, steps: WalkStep[]): string[] {
+  const before = sdk.calls.length;
+  steps.forEach((step) => runStep(sdk, state, step));
+  return sdk.calls.slice(before);
+}
+
 /** The first load and each of its retries. */
 const triesInARow = maxLoadRetriesInARow + 1;
 const everyTryFails = Array<Step>(triesInARow).fill('loadFails');
@@ -743,9 +750,7 @@ describe('a home page that is unmounted', () => {
     state.initState();
     beforeUnmount.forEach((step) => runStep(sdk, state, step));
     state.dispose();
-    const before = sdk.calls.length;
-    afterUnmount.forEach((step) => runStep(sdk, state, step));
-    expect(sdk.calls.slice(before)).toEqual(calls);
+    expect(callsDuring(sdk, state, afterUnmount)).toEqual(calls);
   });
 
   it('releases an interstitial that was on screen when it is dismissed, with no line and no load', () => {
@@ -820,9 +825,7 @@ describe('a home page that is unmounted', () => {
       first.dispose();
       const second = new _MyHomePageState(sdk, () => {});
       second.initState();
-      const before = sdk.calls.length;
-      steps.forEach((step) => runStep(sdk, second, step));
-      expect(sdk.calls.slice(before)).toEqual(calls);
+      expect(callsDuring(sdk, second, steps)).toEqual(calls);
     });
   });
 
