@@ -17,8 +17,9 @@ export function videoUrlOf(params: unknown): string {
 }
 
 /**
- * The state object of `YPlay`: one field, `_controller`, set exactly once by the start
- * hook, never replaced and never released; reading it before the start hook is an error.
+ * The state object of `YPlay`. Its one field, `_controller`, is set exactly once by the start
+ * hook from the player rules it was given, never replaced and never released; reading it before
+ * the start hook is an error.
  */
 export class _YPlayState implements StateObject {
   readonly videoUrl: string;
