@@ -10,8 +10,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runInThisContext } from 'node:vm';
 
-const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const entryFile = 'src/prerender/renderHomePage.tsx';
+const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const ENTRY_FILE = 'src/prerender/renderHomePage.tsx';
 const require = createRequire(import.meta.url);
 /** @type {typeof import('../tools/prerenderedPage.cjs')} */
 const { prerenderedIndexHtml } = require('../tools/prerenderedPage.cjs');
@@ -21,7 +21,7 @@ const { prerenderedIndexHtml } = require('../tools/prerenderedPage.cjs');
  * call for a Node bundle of a plain (routerless) app.
  */
 function expoBundleServer() {
-  const expoRoot = dirname(require.resolve('expo/package.json', { paths: [projectRoot] }));
+  const expoRoot = dirname(require.resolve('expo/package.json', { paths: [PROJECT_ROOT] }));
   const cliRoot = dirname(require.resolve('@expo/cli/package.json', { paths: [expoRoot] }));
   const embed = require(join(cliRoot, 'build/src/export/embed/exportEmbedAsync.js'));
   if (typeof embed.createMetroServerAndBundleRequestAsync !== 'function') {
@@ -35,8 +35,8 @@ function expoBundleServer() {
 /** The web bundle of the entry, built for Node: no window, Node's own modules external. */
 async function nodeBundle() {
   const createServer = expoBundleServer();
-  const { server, bundleRequest } = await createServer(projectRoot, {
-    entryFile,
+  const { server, bundleRequest } = await createServer(PROJECT_ROOT, {
+    entryFile: ENTRY_FILE,
     platform: 'web',
     dev: false,
     minify: false,
@@ -59,9 +59,9 @@ async function renderHomePage() {
   // The bundle loads Node's own modules through the global `require`.
   const scope = /** @type {{ require?: NodeRequire, renderHomePage?: unknown }} */ (globalThis);
   scope.require = require;
-  runInThisContext(code, { filename: entryFile });
+  runInThisContext(code, { filename: ENTRY_FILE });
   const render = scope.renderHomePage;
-  if (typeof render !== 'function') throw new Error(`${entryFile} set no renderHomePage.`);
+  if (typeof render !== 'function') throw new Error(`${ENTRY_FILE} set no renderHomePage.`);
   const page = render();
   if (!page.body.includes('data-testid="tile-10"')) {
     throw new Error('The rendered home page has no tenth tile: nothing to put in the export.');

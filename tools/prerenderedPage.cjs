@@ -3,18 +3,18 @@
 // page is taken out before it can be drawn, and the app renders that address's page itself.
 'use strict';
 
-const rootElement = '<div id="root"></div>';
-const bundleScript = /<script src="([^"<>]+)" defer><\/script>/g;
+const ROOT_ELEMENT = '<div id="root"></div>';
+const BUNDLE_SCRIPT = /<script src="([^"<>]+)" defer><\/script>/g;
 
 // Runs in the head, before the body is parsed: decides whether the rendered page is used.
-const decideScript = `<script>(function () {
+const DECIDE_SCRIPT = `<script>(function () {
   var home = location.pathname === '/';
   globalThis.__EXPO_ROUTER_HYDRATE__ = home;
   if (!home) document.documentElement.setAttribute('data-not-home', '');
 })();</script>`;
 // Hides the rendered page on other addresses until the script after it has removed it.
-const notHomeStyle = '<style>html[data-not-home] #root { visibility: hidden; }</style>';
-const clearScript = `<script>(function () {
+const NOT_HOME_STYLE = '<style>html[data-not-home] #root { visibility: hidden; }</style>';
+const CLEAR_SCRIPT = `<script>(function () {
   if (globalThis.__EXPO_ROUTER_HYDRATE__) return;
   document.getElementById('root').replaceChildren();
   document.documentElement.removeAttribute('data-not-home');
@@ -55,8 +55,8 @@ function count(text, part) {
  * @param {{ styleElement: string, body: string }} page
  */
 function prerenderedIndexHtml(indexHtml, page) {
-  if (typeof indexHtml !== 'string' || count(indexHtml, rootElement) !== 1) {
-    throw new Error(`index.html must hold exactly one empty ${rootElement}.`);
+  if (typeof indexHtml !== 'string' || count(indexHtml, ROOT_ELEMENT) !== 1) {
+    throw new Error(`index.html must hold exactly one empty ${ROOT_ELEMENT}.`);
   }
   if (count(indexHtml, '</head>') !== 1 || count(indexHtml, '</body>') !== 1) {
     throw new Error('index.html must have one </head> and one </body>.');
@@ -70,7 +70,7 @@ function prerenderedIndexHtml(indexHtml, page) {
   if (indexHtml.includes('__EXPO_ROUTER_HYDRATE__')) {
     throw new Error('index.html already holds a rendered page.');
   }
-  const sources = [...indexHtml.matchAll(bundleScript)].map((match) => match[1] ?? '');
+  const sources = [...indexHtml.matchAll(BUNDLE_SCRIPT)].map((match) => match[1] ?? '');
   if (sources.length === 0) throw new Error('index.html loads no deferred script.');
   const scriptPreloads = sources
     .map((source) => `<link rel="preload" as="script" href="${source}"/>`)
@@ -79,12 +79,12 @@ function prerenderedIndexHtml(indexHtml, page) {
   // start the loads sooner and stay out of what is hydrated.
   const picturePreloads = /^(?:<link [^>]*>)*/.exec(page.body)?.[0] ?? '';
   const body = page.body.slice(picturePreloads.length);
-  const head = `${scriptPreloads}${picturePreloads}${page.styleElement}${notHomeStyle}${decideScript}`;
+  const head = `${scriptPreloads}${picturePreloads}${page.styleElement}${NOT_HOME_STYLE}${DECIDE_SCRIPT}`;
   return indexHtml
     .replace(/<noscript>[\s\S]*?<\/noscript>\s*/g, '')
-    .replace(bundleScript, '')
+    .replace(BUNDLE_SCRIPT, '')
     .replace('</head>', () => `${head}</head>`)
-    .replace(rootElement, () => `<div id="root">${body}</div>${clearScript}`)
+    .replace(ROOT_ELEMENT, () => `<div id="root">${body}</div>${CLEAR_SCRIPT}`)
     .replace('</body>', () => `${afterFirstFrame(sources)}</body>`);
 }
 
