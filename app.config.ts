@@ -40,54 +40,54 @@ type ValueRule = {
   check: (value: string) => string | null;
 };
 
-const HOST_FORM =
+const hostForm =
   /^(?=.{1,253}$)([a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)+$/;
-const AD_UNIT_ID_FORM = /^ca-app-pub-\d{16}\/\d{10}$/;
-const ADMOB_APP_ID_FORM = /^ca-app-pub-\d{16}~\d{10}$/;
-const APPLICATION_ID_FORM = /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/;
+const adUnitIdForm = /^ca-app-pub-\d{16}\/\d{10}$/;
+const adMobAppIdForm = /^ca-app-pub-\d{16}~\d{10}$/;
+const applicationIdForm = /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/;
 // The ad SDK logs the id of a phone in its own form: hex digits, on iOS with hyphens (a UUID).
-const TEST_DEVICE_ID_FORM = /^[A-Za-z0-9-]{1,64}$/;
-export const CONSENT_DEBUG_GEOGRAPHIES = ['EEA', 'REGULATED_US_STATE', 'OTHER'] as const;
+const testDeviceIdForm = /^[A-Za-z0-9-]{1,64}$/;
+export const consentDebugGeographies = ['EEA', 'REGULATED_US_STATE', 'OTHER'] as const;
 
 function host(value: string): string | null {
   if (value.includes('://')) return 'must be a bare host name, without a scheme';
   if (/[/?#]/.test(value)) return 'must be a bare host name, without a path, query or fragment';
-  if (!HOST_FORM.test(value)) return 'must be a lower-case host name such as "example.com"';
+  if (!hostForm.test(value)) return 'must be a lower-case host name such as "example.com"';
   return null;
 }
 
 function adUnitId(value: string): string | null {
-  return AD_UNIT_ID_FORM.test(value)
+  return adUnitIdForm.test(value)
     ? null
     : 'must be an ad unit id of the form "ca-app-pub-" + 16 digits + "/" + 10 digits';
 }
 
 function adMobAppId(value: string): string | null {
-  return ADMOB_APP_ID_FORM.test(value)
+  return adMobAppIdForm.test(value)
     ? null
     : 'must be an AdMob app id of the form "ca-app-pub-" + 16 digits + "~" + 10 digits';
 }
 
 function applicationId(value: string): string | null {
-  return APPLICATION_ID_FORM.test(value)
+  return applicationIdForm.test(value)
     ? null
     : 'must be a lower-case reverse-domain id such as "com.example.app"';
 }
 
 function testDeviceIds(value: string): string | null {
   if (value === '') return null;
-  return value.split(',').every((id) => TEST_DEVICE_ID_FORM.test(id))
+  return value.split(',').every((id) => testDeviceIdForm.test(id))
     ? null
     : 'must be test device ids as the ad SDK logs them (letters, digits and "-"), separated by commas without spaces';
 }
 
 function consentDebugGeography(value: string): string | null {
-  return value === '' || (CONSENT_DEBUG_GEOGRAPHIES as readonly string[]).includes(value)
+  return value === '' || (consentDebugGeographies as readonly string[]).includes(value)
     ? null
-    : `must be one of ${CONSENT_DEBUG_GEOGRAPHIES.join(', ')}, or unset`;
+    : `must be one of ${consentDebugGeographies.join(', ')}, or unset`;
 }
 
-export const INSTALLATION_VALUE_RULES: Record<keyof InstallationValues, ValueRule> = {
+export const installationValueRules: Record<keyof InstallationValues, ValueRule> = {
   videoWebHost: { variable: 'MERRIVO_VIDEO_WEB_HOST', fallback: 'youtube.com', check: host },
   videoImageHost: {
     variable: 'MERRIVO_VIDEO_IMAGE_HOST',
@@ -160,8 +160,8 @@ export function readInstallationValues(
   environment: Readonly<Record<string, string | undefined>>,
 ): InstallationValues {
   const values = {} as InstallationValues;
-  for (const key of Object.keys(INSTALLATION_VALUE_RULES) as (keyof InstallationValues)[]) {
-    const rule = INSTALLATION_VALUE_RULES[key];
+  for (const key of Object.keys(installationValueRules) as (keyof InstallationValues)[]) {
+    const rule = installationValueRules[key];
     const given = environment[rule.variable];
     const value = given === undefined || given === '' ? rule.fallback : given;
     const problem = rule.check(value);
@@ -172,10 +172,10 @@ export function readInstallationValues(
 }
 
 // A store build says so with this variable; eas.json's production profile sets it.
-export const RELEASE_VARIABLE = 'MERRIVO_RELEASE';
+export const releaseVariable = 'MERRIVO_RELEASE';
 // The ad network's public test account: every id under it serves only test ads, which never pay.
-const TEST_AD_ACCOUNT = 'ca-app-pub-3940256099942544';
-const STORE_AD_VALUES = [
+const testAdAccount = 'ca-app-pub-3940256099942544';
+const storeAdValues = [
   'androidAdMobAppId',
   'androidInterstitialAdUnitId',
   'iosAdMobAppId',
@@ -184,11 +184,11 @@ const STORE_AD_VALUES = [
 
 /** Whether the environment asks for a store build: the release variable is 1 (unset or 0: not). */
 export function isReleaseBuild(environment: Readonly<Record<string, string | undefined>>): boolean {
-  const given = environment[RELEASE_VARIABLE];
+  const given = environment[releaseVariable];
   if (given === undefined || given === '' || given === '0') return false;
   if (given === '1') return true;
   throw new InstallationValueError(
-    RELEASE_VARIABLE,
+    releaseVariable,
     given,
     'must be 1 for a store build, or 0 or unset for any other build',
   );
@@ -203,14 +203,14 @@ export function refuseTestAdIdsInRelease(
   environment: Readonly<Record<string, string | undefined>>,
 ): void {
   if (!isReleaseBuild(environment)) return;
-  const testIds = STORE_AD_VALUES.filter((key) => values[key].startsWith(TEST_AD_ACCOUNT));
+  const testIds = storeAdValues.filter((key) => values[key].startsWith(testAdAccount));
   if (testIds.length === 0) return;
   const lines = testIds.map(
-    (key) => `  ${INSTALLATION_VALUE_RULES[key].variable} in place of the test id ${values[key]}`,
+    (key) => `  ${installationValueRules[key].variable} in place of the test id ${values[key]}`,
   );
   throw new ConfigError(
     [
-      `A store build (${RELEASE_VARIABLE}=1) cannot use the ad network's public test ids: they show only test ads and earn nothing. Set your own AdMob ids:`,
+      `A store build (${releaseVariable}=1) cannot use the ad network's public test ids: they show only test ads and earn nothing. Set your own AdMob ids:`,
       ...lines,
     ].join('\n'),
     'INVALID_CONFIG',
@@ -220,7 +220,7 @@ export function refuseTestAdIdsInRelease(
 // The ad network's own SKAdNetwork id first, then the third-party buyers it publishes
 // (developers.google.com/admob/ios/3p-skadnetworks, as the ad binding's install guide lists them).
 // Apple attributes an install driven by an ad only to the networks the app names here.
-export const SK_AD_NETWORK_ITEMS: readonly string[] = [
+export const skAdNetworkItems: readonly string[] = [
   'cstr6suwn9.skadnetwork',
   '4fzdc2evr5.skadnetwork',
   '2fnua5tdw4.skadnetwork',
@@ -273,10 +273,10 @@ export const SK_AD_NETWORK_ITEMS: readonly string[] = [
   '3qcr597p9d.skadnetwork',
 ];
 
-const APP_VERSION = packageJson.version;
-const APP_RED = palette.red.primary;
+const appVersion = packageJson.version;
+const appRed = palette.red.primary;
 // The one locale, as a BCP 47 tag; Apple's language ids and Android's locale config take this form.
-const APP_LOCALE = 'en-US';
+const appLocale = 'en-US';
 
 /** Android's versionCode and iOS's build number for a version "major.minor.patch": 2.1.0 -> 20100. */
 export function buildNumberOf(version: string): number {
@@ -291,16 +291,16 @@ export function buildNumberOf(version: string): number {
 export default ({ config }: ConfigContext): ExpoConfig => {
   const values = readInstallationValues(process.env);
   refuseTestAdIdsInRelease(values, process.env);
-  const buildNumber = buildNumberOf(APP_VERSION);
+  const buildNumber = buildNumberOf(appVersion);
   return {
     ...config,
     name: appName,
     slug: 'merrivo',
-    version: APP_VERSION,
+    version: appVersion,
     // Rotation is allowed: the player follows the screen when the phone is turned.
     orientation: 'default',
     // Android's system bars and widgets take the theme's red too.
-    primaryColor: APP_RED,
+    primaryColor: appRed,
     icon: './assets/icon.png',
     ios: {
       bundleIdentifier: values.applicationId,
@@ -311,13 +311,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       userInterfaceStyle: 'light',
       // The app only uses the system's HTTPS, which needs no export documentation.
       config: { usesNonExemptEncryption: false },
-      infoPlist: { CFBundleDevelopmentRegion: APP_LOCALE },
+      infoPlist: { CFBundleDevelopmentRegion: appLocale },
     },
     android: {
       package: values.applicationId,
       versionCode: buildNumber,
       adaptiveIcon: {
-        backgroundColor: APP_RED,
+        backgroundColor: appRed,
         foregroundImage: './assets/android-icon-foreground.png',
         monochromeImage: './assets/android-icon-monochrome.png',
       },
@@ -332,15 +332,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       predictiveBackGestureEnabled: false,
     },
     // The one locale: US English, also for the web preview's document.
-    web: { favicon: './assets/favicon.png', lang: APP_LOCALE },
+    web: { favicon: './assets/favicon.png', lang: appLocale },
     plugins: [
       'expo-image',
       'expo-web-browser',
-      ['expo-localization', { supportedLocales: [APP_LOCALE] }],
+      ['expo-localization', { supportedLocales: [appLocale] }],
       [
         'expo-splash-screen',
         {
-          backgroundColor: APP_RED,
+          backgroundColor: appRed,
           image: './assets/splash-icon.png',
           imageWidth: 200,
           resizeMode: 'contain',
@@ -351,7 +351,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         {
           androidAppId: values.androidAdMobAppId,
           iosAppId: values.iosAdMobAppId,
-          skAdNetworkItems: [...SK_AD_NETWORK_ITEMS],
+          skAdNetworkItems: [...skAdNetworkItems],
           // The SDK's app measurement would otherwise start at launch, before consent is asked.
           delayAppMeasurementInit: true,
           // No userTrackingUsageDescription: every request asks for non-personalised ads only,

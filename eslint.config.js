@@ -116,4 +116,37 @@ module.exports = defineConfig([
       '@typescript-eslint/no-restricted-imports': ['error', pageSdks],
     },
   },
+  {
+    // One style for named constants (camelCase, PascalCase for components), and no underscore on
+    // class members but the state objects' own names. Node's scripts keep their own style.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'app.config.ts'],
+    rules: {
+      '@typescript-eslint/naming-convention': [
+        'error',
+        {
+          selector: 'variable',
+          modifiers: ['const', 'global'],
+          format: ['camelCase', 'PascalCase'],
+          // PascalCase alone lets a one-word upper-case name through.
+          custom: { regex: '^[A-Z][A-Z0-9]+$', match: false },
+          // The mocked SDK module's handles for tests, beside the SDK's own exports.
+          filter: { regex: '^__', match: false },
+        },
+        {
+          selector: ['classProperty', 'classMethod', 'accessor', 'parameterProperty'],
+          format: null,
+          leadingUnderscore: 'forbid',
+          filter: {
+            regex: '^_(loadedAd|failedLoadCount|initGoogleMobileAds|controller)$',
+            match: false,
+          },
+        },
+        {
+          selector: 'class',
+          format: ['PascalCase'],
+          filter: { regex: '^_(MyHomePageState|YPlayState)$', match: false },
+        },
+      ],
+    },
+  },
 ]);

@@ -109,7 +109,7 @@ var cases = [
   ['1 MiB embed address', ofLength('https://www.youtube.com/embed/', '%2F', MiB)],
 ];
 // Addresses just under a length cap reach the reading of the host and the query.
-var cap = typeof linkRule.LINK_LENGTH_CAP === 'number' ? linkRule.LINK_LENGTH_CAP : 8192;
+var cap = typeof linkRule.linkLengthCap === 'number' ? linkRule.linkLengthCap : 8192;
 function underCap(prefix, filler, suffix) {
   return ofLength(prefix, filler, cap - suffix.length) + suffix;
 }

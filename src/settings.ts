@@ -18,17 +18,27 @@ function compiledInValues(): InstallationValues {
 
 const values = compiledInValues();
 
-// Each value is documented once, where it is read and checked: InstallationValues in app.config.ts.
+// app.config.ts checked each value's form (its MERRIVO_* variable) before compiling it in.
+
+/** The video service's web host; its "www." host serves watch pages, embeds and the player API. */
 export const videoWebHost: string = values.videoWebHost;
+/** The video service's host for thumbnails. */
 export const videoImageHost: string = values.videoImageHost;
+/** The service's privacy-enhanced embed host, accepted when taking a video id out of an address. */
 export const privacyEnhancedEmbedHost: string = values.privacyEnhancedEmbedHost;
+/** The service's short-link host, accepted when taking a video id out of an address. */
 export const shortLinkHost: string = values.shortLinkHost;
+/** The interstitial ad unit requested on Android. */
 export const androidInterstitialAdUnitId: string = values.androidInterstitialAdUnitId;
+/** The interstitial ad unit requested on iOS. */
 export const iosInterstitialAdUnitId: string = values.iosInterstitialAdUnitId;
 
-/** The privacy policy page shown from the side drawer. */
+/** The privacy policy page the side drawer opens, on the installation's policy host. */
 export const privacyPolicyUrl: string = `https://${values.privacyPolicyHost}/view/velmarsite/accueil`;
-/** The player document's base address (the video service only accepts app embeds under it). */
+/**
+ * The player document's base address, `https://` and the application id in lower case: the video
+ * service only accepts an app's embeds under it.
+ */
 export const playerDocumentBaseUrl: string = `https://${values.applicationId.toLowerCase()}`;
 
 function compiledInText(name: 'consentTestDeviceIds' | 'consentDebugGeography'): string {
@@ -43,12 +53,9 @@ function compiledInText(name: 'consentTestDeviceIds' | 'consentDebugGeography'):
 const testDeviceIdList = compiledInText('consentTestDeviceIds');
 const debugGeography = compiledInText('consentDebugGeography');
 
-/** The phones on which the consent SDK honours the debug geography; app.config.ts checked the list. */
+/** The phones on which the consent SDK honours the debug geography; empty: none. */
 export const consentTestDeviceIds: readonly string[] =
   testDeviceIdList === '' ? [] : testDeviceIdList.split(',');
-/**
- * The region the consent SDK pretends those phones are in, or null for their real one; app.config.ts
- * checked it against its list.
- */
+/** The region the consent SDK pretends those phones are in, or null for their real one. */
 export const consentDebugGeography: ConsentDebugGeography | null =
   debugGeography === '' ? null : (debugGeography as ConsentDebugGeography);

@@ -4,6 +4,7 @@ import appConfig, { buildNumberOf, isReleaseBuild } from '../../app.config';
 import easJson from '../../eas.json';
 import packageJson from '../../package.json';
 import { buildVersion } from '../MainDrawer';
+import { ownAdIds } from '../testSupport/ownAdIds';
 import { colors } from '../theme';
 
 describe('buildNumberOf', () => {
@@ -70,12 +71,6 @@ describe('the app configuration', () => {
 });
 
 describe('a store build', () => {
-  const ownAdIds = {
-    MERRIVO_ANDROID_ADMOB_APP_ID: 'ca-app-pub-1111111111111111~1111111111',
-    MERRIVO_ANDROID_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1111111111111111/2222222222',
-    MERRIVO_IOS_ADMOB_APP_ID: 'ca-app-pub-2222222222222222~3333333333',
-    MERRIVO_IOS_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-2222222222222222/4444444444',
-  };
   const originalEnvironment = process.env;
   afterEach(() => {
     process.env = originalEnvironment;

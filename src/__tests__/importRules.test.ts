@@ -1,23 +1,11 @@
 /**
  * @jest-environment node
  */
-import { ESLint } from 'eslint';
-import { join } from 'node:path';
-
-const root = join(__dirname, '..', '..');
-// Handed over as an object: ESLint loads a config file with import(), which Jest's sandbox lacks.
-const eslint = new ESLint({
-  cwd: root,
-  overrideConfigFile: true,
-  overrideConfig: require('../../eslint.config.js'),
-});
+import { lintRuleMessages } from '../testSupport/lintRule';
 
 /** The import rule's messages for a source, linted as if it stood at the given path. */
-async function importProblems(path: string, source: string): Promise<string[]> {
-  const [result] = await eslint.lintText(source, { filePath: join(root, path) });
-  return (result?.messages ?? [])
-    .filter((message) => message.ruleId === '@typescript-eslint/no-restricted-imports')
-    .map((message) => message.message);
+function importProblems(path: string, source: string): Promise<string[]> {
+  return lintRuleMessages('@typescript-eslint/no-restricted-imports', path, source);
 }
 
 // The player's rules read no installation value, and the platform's wrappers use no rule of them.

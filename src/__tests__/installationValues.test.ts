@@ -1,10 +1,11 @@
 import { ConfigError } from 'expo/config';
 
 import {
-  INSTALLATION_VALUE_RULES,
+  installationValueRules,
   readInstallationValues,
   refuseTestAdIdsInRelease,
 } from '../../app.config';
+import { ownAdIds } from '../testSupport/ownAdIds';
 
 describe('readInstallationValues', () => {
   it('takes the defaults when no variable is set', () => {
@@ -75,27 +76,20 @@ describe('readInstallationValues', () => {
   });
 
   it('has a distinct variable for every value', () => {
-    const variables = Object.values(INSTALLATION_VALUE_RULES).map((rule) => rule.variable);
+    const variables = Object.values(installationValueRules).map((rule) => rule.variable);
     expect(new Set(variables).size).toBe(variables.length);
   });
 });
 
 describe('refuseTestAdIdsInRelease', () => {
-  // Ids of an own AdMob account, one publisher per system.
-  const OWN_AD_IDS = {
-    MERRIVO_ANDROID_ADMOB_APP_ID: 'ca-app-pub-1111111111111111~1111111111',
-    MERRIVO_ANDROID_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1111111111111111/2222222222',
-    MERRIVO_IOS_ADMOB_APP_ID: 'ca-app-pub-2222222222222222~3333333333',
-    MERRIVO_IOS_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-2222222222222222/4444444444',
-  };
-  const TEST_DEFAULTS = {
-    MERRIVO_ANDROID_ADMOB_APP_ID: INSTALLATION_VALUE_RULES.androidAdMobAppId.fallback,
+  const testDefaults = {
+    MERRIVO_ANDROID_ADMOB_APP_ID: installationValueRules.androidAdMobAppId.fallback,
     MERRIVO_ANDROID_INTERSTITIAL_AD_UNIT_ID:
-      INSTALLATION_VALUE_RULES.androidInterstitialAdUnitId.fallback,
-    MERRIVO_IOS_ADMOB_APP_ID: INSTALLATION_VALUE_RULES.iosAdMobAppId.fallback,
-    MERRIVO_IOS_INTERSTITIAL_AD_UNIT_ID: INSTALLATION_VALUE_RULES.iosInterstitialAdUnitId.fallback,
+      installationValueRules.androidInterstitialAdUnitId.fallback,
+    MERRIVO_IOS_ADMOB_APP_ID: installationValueRules.iosAdMobAppId.fallback,
+    MERRIVO_IOS_INTERSTITIAL_AD_UNIT_ID: installationValueRules.iosInterstitialAdUnitId.fallback,
   };
-  const adVariables = Object.keys(OWN_AD_IDS) as (keyof typeof OWN_AD_IDS)[];
+  const adVariables = Object.keys(ownAdIds) as (keyof typeof ownAdIds)[];
 
   function checkOf(environment: Record<string, string | undefined>) {
     return () => refuseTestAdIdsInRelease(readInstallationValues(environment), environment);
@@ -113,15 +107,15 @@ describe('refuseTestAdIdsInRelease', () => {
   }
 
   it('lets a store build with its own four ids through', () => {
-    expect(checkOf({ ...OWN_AD_IDS, MERRIVO_RELEASE: '1' })).not.toThrow();
+    expect(checkOf({ ...ownAdIds, MERRIVO_RELEASE: '1' })).not.toThrow();
   });
 
   it.each(adVariables)(
     'stops a store build with %s left unset, naming only it and its test id',
     (variable) => {
-      const check = checkOf({ ...OWN_AD_IDS, [variable]: undefined, MERRIVO_RELEASE: '1' });
+      const check = checkOf({ ...ownAdIds, [variable]: undefined, MERRIVO_RELEASE: '1' });
       expect(namedLines(check)).toEqual([
-        `  ${variable} in place of the test id ${TEST_DEFAULTS[variable]}`,
+        `  ${variable} in place of the test id ${testDefaults[variable]}`,
       ]);
     },
   );
@@ -129,7 +123,7 @@ describe('refuseTestAdIdsInRelease', () => {
   it('stops on any id of the test account, not only the defaults', () => {
     const otherTestUnit = 'ca-app-pub-3940256099942544/5224354917';
     const check = checkOf({
-      ...OWN_AD_IDS,
+      ...ownAdIds,
       MERRIVO_IOS_INTERSTITIAL_AD_UNIT_ID: otherTestUnit,
       MERRIVO_RELEASE: '1',
     });
@@ -143,7 +137,7 @@ describe('refuseTestAdIdsInRelease', () => {
       [
         "A store build (MERRIVO_RELEASE=1) cannot use the ad network's public test ids: they show only test ads and earn nothing. Set your own AdMob ids:",
         ...adVariables.map(
-          (variable) => `  ${variable} in place of the test id ${TEST_DEFAULTS[variable]}`,
+          (variable) => `  ${variable} in place of the test id ${testDefaults[variable]}`,
         ),
       ].join('\n'),
     );
@@ -158,7 +152,7 @@ describe('refuseTestAdIdsInRelease', () => {
   });
 
   it.each(['true', 'yes', '2', ' 1'])('stops on MERRIVO_RELEASE=%j and names it', (release) => {
-    const check = checkOf({ ...OWN_AD_IDS, MERRIVO_RELEASE: release });
+    const check = checkOf({ ...ownAdIds, MERRIVO_RELEASE: release });
     expect(check).toThrow(ConfigError);
     expect(check).toThrow(
       `MERRIVO_RELEASE=${JSON.stringify(release)} must be 1 for a store build, or 0 or unset`,

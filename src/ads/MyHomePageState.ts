@@ -25,30 +25,30 @@ export class _MyHomePageState implements StateObject {
   /** Failed loads in a row since the last successful one. */
   _failedLoadCount = 0;
   /** What the latest consent answer allows. */
-  _adsAllowed = false;
+  adsAllowed = false;
 
-  private _sdkStarted = false;
-  private _disposed = false;
+  private sdkStarted = false;
+  private disposed = false;
   /** The consent form may be on screen while a gather or privacy options request is out. */
-  private _consentFormMayBeUp = false;
+  private consentFormMayBeUp = false;
   /** Set once the gather request (or the reading that stands in for it) has answered. */
-  private _consentGathered = false;
-  private _privacyOptionsRequired = false;
-  private readonly _privacyOptionsListeners = new Set<() => void>();
+  private consentGathered = false;
+  private latestPrivacyOptionsRequired = false;
+  private readonly privacyOptionsListeners = new Set<() => void>();
   /** A load request that has been sent, or waits for the SDK's slot, and is not yet answered. */
-  private _loadOutstanding = false;
-  private _waitingLoad: (() => void) | null = null;
+  private loadOutstanding = false;
+  private waitingLoad: (() => void) | null = null;
   /** Handed to the SDK to show, until it reports the interstitial dismissed or failed to show. */
-  private _adOnScreen: Interstitial | null = null;
+  private adOnScreen: Interstitial | null = null;
 
   /**
    * `ads` is null in a build without an ad SDK (the web preview). `loadSlot` is the SDK's own
    * unless a test hands in the one behind a wrapped SDK.
    */
   constructor(
-    private readonly _ads: AdSdk | null,
-    private readonly _writeConsoleLine: (line: string) => void = (line) => console.log(line),
-    private readonly _loadSlot: LoadSlot = _ads === null ? new LoadSlot() : loadSlotOf(_ads),
+    private readonly ads: AdSdk | null,
+    private readonly writeConsoleLine: (line: string) => void = (line) => console.log(line),
+    private readonly loadSlot: LoadSlot = ads === null ? new LoadSlot() : loadSlotOf(ads),
   ) {}
 
   /**
@@ -57,17 +57,17 @@ export class _MyHomePageState implements StateObject {
    * web preview) asks nothing and runs on without ads.
    */
   initState(): void {
-    const ads = this._ads;
+    const ads = this.ads;
     if (ads === null) return;
-    this._consentFormMayBeUp = true;
+    this.consentFormMayBeUp = true;
     ads.gatherConsent(consentRequestOptions, {
-      onConsentInfo: (info) => this._onConsentGathered(info),
-      onConsentFailed: () => this._fallBackToStoredConsent(),
+      onConsentInfo: (info) => this.onConsentGathered(info),
+      onConsentFailed: () => this.fallBackToStoredConsent(),
     });
     ads.readConsentInfo({
       onConsentInfo: (info) => {
         // A stored answer that arrives after the gathered one is older than it.
-        if (!this._consentGathered) this._applyConsent(info);
+        if (!this.consentGathered) this.applyConsent(info);
       },
       // Nothing stored to go by: the gathered answer, or its fallback, decides.
       onConsentFailed: () => {},
@@ -76,15 +76,15 @@ export class _MyHomePageState implements StateObject {
 
   /** The end hook: releases the held interstitial; later SDK events change nothing. */
   dispose(): void {
-    if (this._disposed) return;
-    this._disposed = true;
-    this._withdrawWaitingLoad();
-    this._releaseHeldAd();
-    this._privacyOptionsListeners.clear();
+    if (this.disposed) return;
+    this.disposed = true;
+    this.withdrawWaitingLoad();
+    this.releaseHeldAd();
+    this.privacyOptionsListeners.clear();
   }
 
   _initGoogleMobileAds(): Promise<AdSdkStartStatus> {
-    return this._sdk.start();
+    return this.sdk.start();
   }
 
   /**
@@ -93,165 +93,165 @@ export class _MyHomePageState implements StateObject {
    */
   loadInterstitialAd(): void {
     const adUnitId = AdsManager.interstitialAdUnitId;
-    const ads = this._sdk;
-    this._loadOutstanding = true;
+    const ads = this.sdk;
+    this.loadOutstanding = true;
     let answered = false;
     // Exactly one answer per request frees the slot, whatever the SDK reports after it.
     const answer = (): boolean => {
       if (answered) return false;
       answered = true;
-      this._loadOutstanding = false;
-      this._loadSlot.answered();
+      this.loadOutstanding = false;
+      this.loadSlot.answered();
       return true;
     };
     const send = (): void => {
-      this._waitingLoad = null;
+      this.waitingLoad = null;
       ads.loadInterstitial(adUnitId, interstitialAdRequest, {
         onLoadSucceeded: (interstitial) => {
-          if (answer()) this._onLoadSucceeded(interstitial);
+          if (answer()) this.onLoadSucceeded(interstitial);
         },
         onLoadFailed: () => {
-          if (answer()) this._onLoadFailed();
+          if (answer()) this.onLoadFailed();
         },
       });
     };
-    this._waitingLoad = send;
-    this._loadSlot.request(send);
+    this.waitingLoad = send;
+    this.loadSlot.request(send);
   }
 
   /** Shows the interstitial that has loaded, if any and while ads may be shown; else nothing. */
   showInterstitialAd(): void {
     const interstitial = this._loadedAd;
-    if (interstitial === null || !this._adsAllowed || this._consentFormMayBeUp) return;
+    if (interstitial === null || !this.adsAllowed || this.consentFormMayBeUp) return;
     // Emptied before the SDK has it: an SDK that reports the dismissal and the next load inside
     // show() must find the next interstitial kept, not wiped afterwards.
     this._loadedAd = null;
-    this._adOnScreen = interstitial;
-    this._sdk.attachFullScreenHandlers(interstitial, {
+    this.adOnScreen = interstitial;
+    this.sdk.attachFullScreenHandlers(interstitial, {
       onShown: () => {
-        if (!this._disposed) this._writeConsoleLine('ad onAdShowedFullScreenContent.');
+        if (!this.disposed) this.writeConsoleLine('ad onAdShowedFullScreenContent.');
       },
-      onDismissed: (shown) => this._releaseAndLoadNext(shown),
-      onFailedToShow: (unshown) => this._releaseAndLoadNext(unshown),
+      onDismissed: (shown) => this.releaseAndLoadNext(shown),
+      onFailedToShow: (unshown) => this.releaseAndLoadNext(unshown),
     });
-    this._sdk.show(interstitial);
+    this.sdk.show(interstitial);
   }
 
   /** Opens the network's privacy options form; the cycle then follows the user's new choice. */
   showPrivacyOptions(): void {
-    if (this._disposed || !this._privacyOptionsRequired || this._consentFormMayBeUp) return;
-    this._consentFormMayBeUp = true;
-    this._sdk.showPrivacyOptionsForm({
-      onConsentInfo: (info) => this._onConsentChanged(info),
+    if (this.disposed || !this.latestPrivacyOptionsRequired || this.consentFormMayBeUp) return;
+    this.consentFormMayBeUp = true;
+    this.sdk.showPrivacyOptionsForm({
+      onConsentInfo: (info) => this.onConsentChanged(info),
       // The form did not open or failed: go by what the network has stored.
       onConsentFailed: () => {
-        if (this._disposed) return;
-        this._sdk.readConsentInfo({
-          onConsentInfo: (info) => this._onConsentChanged(info),
-          onConsentFailed: () => this._onConsentChanged(noConsent),
+        if (this.disposed) return;
+        this.sdk.readConsentInfo({
+          onConsentInfo: (info) => this.onConsentChanged(info),
+          onConsentFailed: () => this.onConsentChanged(noConsent),
         });
       },
     });
   }
 
   /** Whether the drawer offers the privacy options form. */
-  readonly privacyOptionsRequired = (): boolean => this._privacyOptionsRequired;
+  readonly privacyOptionsRequired = (): boolean => this.latestPrivacyOptionsRequired;
 
   /** Calls the listener whenever the answer of `privacyOptionsRequired` changes. */
   readonly subscribeToPrivacyOptions = (listener: () => void): (() => void) => {
-    if (this._disposed) return () => {};
-    this._privacyOptionsListeners.add(listener);
-    return () => void this._privacyOptionsListeners.delete(listener);
+    if (this.disposed) return () => {};
+    this.privacyOptionsListeners.add(listener);
+    return () => void this.privacyOptionsListeners.delete(listener);
   };
 
   // Past the start hook the SDK is only reached once it has answered a consent request; a direct
   // call of _initGoogleMobileAds or loadInterstitialAd in a build without one is a mistake.
-  private get _sdk(): AdSdk {
-    if (this._ads === null) throw new Error('This build has no ad SDK.');
-    return this._ads;
+  private get sdk(): AdSdk {
+    if (this.ads === null) throw new Error('This build has no ad SDK.');
+    return this.ads;
   }
 
-  private _onConsentGathered(info: ConsentInfo): void {
-    this._consentGathered = true;
-    this._onConsentChanged(info);
+  private onConsentGathered(info: ConsentInfo): void {
+    this.consentGathered = true;
+    this.onConsentChanged(info);
   }
 
   // Offline or no message set up for the account: the network's stored answer decides.
-  private _fallBackToStoredConsent(): void {
-    if (this._disposed) return;
-    this._sdk.readConsentInfo({
-      onConsentInfo: (info) => this._onConsentGathered(info),
-      onConsentFailed: () => this._onConsentGathered(noConsent),
+  private fallBackToStoredConsent(): void {
+    if (this.disposed) return;
+    this.sdk.readConsentInfo({
+      onConsentInfo: (info) => this.onConsentGathered(info),
+      onConsentFailed: () => this.onConsentGathered(noConsent),
     });
   }
 
-  private _onConsentChanged(info: ConsentInfo): void {
-    this._consentFormMayBeUp = false;
-    this._applyConsent(info);
+  private onConsentChanged(info: ConsentInfo): void {
+    this.consentFormMayBeUp = false;
+    this.applyConsent(info);
   }
 
-  private _applyConsent(info: ConsentInfo): void {
-    if (this._disposed) return;
-    this._adsAllowed = info.canRequestAds;
-    if (this._privacyOptionsRequired !== info.privacyOptionsRequired) {
-      this._privacyOptionsRequired = info.privacyOptionsRequired;
-      this._privacyOptionsListeners.forEach((listener) => listener());
+  private applyConsent(info: ConsentInfo): void {
+    if (this.disposed) return;
+    this.adsAllowed = info.canRequestAds;
+    if (this.latestPrivacyOptionsRequired !== info.privacyOptionsRequired) {
+      this.latestPrivacyOptionsRequired = info.privacyOptionsRequired;
+      this.privacyOptionsListeners.forEach((listener) => listener());
     }
-    if (!this._adsAllowed) {
+    if (!this.adsAllowed) {
       // Loaded under a choice the user has taken back: never shown. A load still waiting for the
       // slot would go out after the refusal; the next allowing answer sends a new one.
-      this._withdrawWaitingLoad();
-      this._releaseHeldAd();
+      this.withdrawWaitingLoad();
+      this.releaseHeldAd();
       return;
     }
-    if (!this._sdkStarted) {
-      this._sdkStarted = true;
+    if (!this.sdkStarted) {
+      this.sdkStarted = true;
       void this._initGoogleMobileAds();
     }
-    this._loadNextIfDue();
+    this.loadNextIfDue();
   }
 
-  private _loadNextIfDue(): void {
-    if (this._disposed || !this._adsAllowed || !this._sdkStarted) return;
-    if (this._loadOutstanding || this._loadedAd !== null || this._adOnScreen !== null) return;
+  private loadNextIfDue(): void {
+    if (this.disposed || !this.adsAllowed || !this.sdkStarted) return;
+    if (this.loadOutstanding || this._loadedAd !== null || this.adOnScreen !== null) return;
     // After the last retry the cycle stops for good: the app runs on without interstitials.
     if (this._failedLoadCount > maxLoadRetriesInARow) return;
     this.loadInterstitialAd();
   }
 
-  private _withdrawWaitingLoad(): void {
-    if (this._waitingLoad === null) return;
-    this._loadSlot.withdraw(this._waitingLoad);
-    this._waitingLoad = null;
-    this._loadOutstanding = false;
+  private withdrawWaitingLoad(): void {
+    if (this.waitingLoad === null) return;
+    this.loadSlot.withdraw(this.waitingLoad);
+    this.waitingLoad = null;
+    this.loadOutstanding = false;
   }
 
-  private _releaseHeldAd(): void {
+  private releaseHeldAd(): void {
     const held = this._loadedAd;
     this._loadedAd = null;
-    if (held !== null) this._sdk.release(held);
+    if (held !== null) this.sdk.release(held);
   }
 
-  private _onLoadSucceeded(interstitial: Interstitial): void {
-    if (this._disposed || !this._adsAllowed) {
-      this._sdk.release(interstitial);
+  private onLoadSucceeded(interstitial: Interstitial): void {
+    if (this.disposed || !this.adsAllowed) {
+      this.sdk.release(interstitial);
       return;
     }
     this._loadedAd = interstitial;
     this._failedLoadCount = 0;
-    this._sdk.turnOnImmersiveMode(interstitial);
+    this.sdk.turnOnImmersiveMode(interstitial);
   }
 
-  private _onLoadFailed(): void {
-    if (this._disposed) return;
+  private onLoadFailed(): void {
+    if (this.disposed) return;
     this._failedLoadCount += 1;
-    this._loadNextIfDue();
+    this.loadNextIfDue();
   }
 
   // The released interstitial came from a successful load, so the next load has all its retries.
-  private _releaseAndLoadNext(interstitial: Interstitial): void {
-    if (this._adOnScreen === interstitial) this._adOnScreen = null;
-    this._sdk.release(interstitial);
-    this._loadNextIfDue();
+  private releaseAndLoadNext(interstitial: Interstitial): void {
+    if (this.adOnScreen === interstitial) this.adOnScreen = null;
+    this.sdk.release(interstitial);
+    this.loadNextIfDue();
   }
 }

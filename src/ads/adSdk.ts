@@ -1,7 +1,7 @@
 // The app talks to the ad network only through this interface, so the interstitial cycle can be
 // driven by a fake in tests and the web preview can run without any ad SDK.
 
-import type { CONSENT_DEBUG_GEOGRAPHIES } from '../../app.config';
+import type { consentDebugGeographies } from '../../app.config';
 
 /** One interstitial ad of the SDK: made by a load request, shown at most once, then released. */
 export interface Interstitial {
@@ -36,7 +36,7 @@ export type ConsentInfo = {
  * app.config.ts checks the installation value against, so a region added there fails the type check
  * until the adapter handles it.
  */
-export type ConsentDebugGeography = (typeof CONSENT_DEBUG_GEOGRAPHIES)[number];
+export type ConsentDebugGeography = (typeof consentDebugGeographies)[number];
 
 /** Only for the test devices listed; every other device gets its real region's message. */
 export type ConsentRequestOptions = {

@@ -48,8 +48,8 @@ function defaultConfiguration(site: PlayerSite, videoId: string): PlayerConfigur
 export class PlayerController {
   readonly initialVideoId: string | null;
   readonly configuration: PlayerConfiguration | null;
-  private _channel: PlayerChannel | null = null;
-  private _latestState: PlayerStateCode | null = null;
+  private boundChannel: PlayerChannel | null = null;
+  private reportedState: PlayerStateCode | null = null;
 
   constructor(initialVideoId: string | null, site: PlayerSite) {
     this.initialVideoId = initialVideoId;
@@ -59,42 +59,42 @@ export class PlayerController {
 
   /** The latest state the player reported; null before its first report. */
   get latestState(): PlayerStateCode | null {
-    return this._latestState;
+    return this.reportedState;
   }
 
   /** Binds the channel of the page's one web view; until then commands are dropped. */
   bind(channel: PlayerChannel): void {
-    this._channel = channel;
+    this.boundChannel = channel;
   }
 
   /** Unbinds the channel if it is still the bound one (the web view went away). */
   unbind(channel: PlayerChannel): void {
-    if (this._channel === channel) this._channel = null;
+    if (this.boundChannel === channel) this.boundChannel = null;
   }
 
   play(): void {
-    this._send({ kind: 'play' });
+    this.send({ kind: 'play' });
   }
 
   pause(): void {
-    this._send({ kind: 'pause' });
+    this.send({ kind: 'pause' });
   }
 
   /** Loads a video by id and plays it from second 0. The id is sent as data. */
   loadVideoById(videoId: string): void {
-    this._send({ kind: 'load', videoId });
+    this.send({ kind: 'load', videoId });
   }
 
   /** Takes a message from the document; anything but a known state report changes nothing. */
   receiveReport(data: unknown): void {
     const state = parseStateReport(data);
-    if (state !== null) this._latestState = state;
+    if (state !== null) this.reportedState = state;
   }
 
-  private _send(command: PlayerCommand): void {
+  private send(command: PlayerCommand): void {
     // Nothing waits for a command: it runs in the document when the document gets to it.
     try {
-      this._channel?.send(command);
+      this.boundChannel?.send(command);
     } catch {
       // A web view that is going away may refuse a script; the command is dropped.
     }

@@ -17,32 +17,33 @@ export function videoUrlOf(params: unknown): string {
 }
 
 /**
- * The state object of `YPlay`: one field, `_controller`, set exactly once by the start
- * hook, never replaced and never released; reading it before the start hook is an error.
+ * The state object of `YPlay`. Its one field, `_controller`, is set exactly once by the start
+ * hook from the player rules it was given, never replaced and never released; reading it before
+ * the start hook is an error.
  */
 export class _YPlayState implements StateObject {
   readonly videoUrl: string;
-  private readonly _rules: PlayerRules;
-  private _controllerOrNull: PlayerController | null = null;
+  private readonly rules: PlayerRules;
+  private controllerOrNull: PlayerController | null = null;
 
   constructor(videoUrl: string, rules: PlayerRules) {
     this.videoUrl = videoUrl;
-    this._rules = rules;
+    this.rules = rules;
   }
 
   get _controller(): PlayerController {
-    if (this._controllerOrNull === null) {
+    if (this.controllerOrNull === null) {
       throw new Error('_YPlayState._controller was read before initState() set it.');
     }
-    return this._controllerOrNull;
+    return this.controllerOrNull;
   }
 
   /** Takes the id out of the watch URL and creates the controller. Nothing loads or plays here. */
   initState(): void {
-    if (this._controllerOrNull !== null) {
+    if (this.controllerOrNull !== null) {
       throw new Error('_YPlayState.initState() ran twice; _controller is set only once.');
     }
-    const { site, videoIdFromAddress } = this._rules;
-    this._controllerOrNull = new PlayerController(videoIdFromAddress(this.videoUrl), site);
+    const { site, videoIdFromAddress } = this.rules;
+    this.controllerOrNull = new PlayerController(videoIdFromAddress(this.videoUrl), site);
   }
 }

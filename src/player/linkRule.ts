@@ -1,7 +1,7 @@
 import { queryParameter, readAddress } from './addressReading';
 import { embedAddress } from './embedAddress';
 import type { PlayerDocumentAddress } from './playerDocumentAddress';
-import { VIDEO_ID_LENGTH } from './videoId';
+import { videoIdLength } from './videoId';
 
 /** What the web view asks before it follows a navigation. */
 export type LinkRequest = {
@@ -30,7 +30,7 @@ const outsideKinds = new Set(['emb_logo', 'social', 'wl_button']);
  * the cap bounds the rule's cost well inside the 250 ms Android gives it before it lets the load
  * through anyway.
  */
-export const LINK_LENGTH_CAP = 8192;
+export const linkLengthCap = 8192;
 
 /** What the rule knows of its site: the web host of the embeds and the document's address. */
 type SiteAddresses = { readonly webHost: string; readonly document: PlayerDocumentAddress };
@@ -72,7 +72,7 @@ function decide(
   };
   if (typeof url !== 'string' || url === '') return { kind: 'refuse' };
   if (platform === 'ios' && isTopFrame === false) return { kind: 'allow' };
-  if (url.length > LINK_LENGTH_CAP) return { kind: 'refuse' };
+  if (url.length > linkLengthCap) return { kind: 'refuse' };
   const os = typeof platform === 'string' ? platform : '';
   const ownId = typeof ownVideoId === 'string' ? ownVideoId : null;
   if (isOwnLoad(site, { url, navigationType }, os, ownId, documentPending))
@@ -96,7 +96,7 @@ function decide(
   if (loadKinds.has(kind)) {
     const videoId = queryParameter(query, 'v');
     if (videoId === null) return { kind: 'refuse' };
-    return videoId.length === VIDEO_ID_LENGTH ? { kind: 'loadVideo', videoId } : { kind: 'pause' };
+    return videoId.length === videoIdLength ? { kind: 'loadVideo', videoId } : { kind: 'pause' };
   }
   if (outsideKinds.has(kind)) return { kind: 'openOutside', url };
   return { kind: 'refuse' };

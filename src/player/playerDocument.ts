@@ -31,7 +31,7 @@ export function jsonForScript(value: unknown): string {
 export const documentCommandEntry = 'merrivoPlayer';
 
 /** How many commands the document keeps while its player is not ready; later ones are dropped. */
-export const COMMAND_QUEUE_LIMIT = 100;
+export const commandQueueLimit = 100;
 
 /**
  * A command as a script for the web view to run in the document. The command travels as a JSON
@@ -61,7 +61,7 @@ export function playerScript(): string {
   'use strict';
   var STATES = ${jsonForScript(playerStateCodes)};
   var REPORT = ${jsonForScript(stateReportType)};
-  var LIMIT = ${jsonForScript(COMMAND_QUEUE_LIMIT)};
+  var LIMIT = ${jsonForScript(commandQueueLimit)};
   var player = null;
   var waiting = [];
   function isCommand(c) {

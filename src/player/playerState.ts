@@ -20,14 +20,14 @@ export function isPlayerState(value: unknown): value is PlayerStateCode {
 }
 
 /** The longest report taken; a real one is about fifty characters. */
-export const STATE_REPORT_MAX_LENGTH = 200;
+export const stateReportMaxLength = 200;
 
 /**
  * Reads a report from the player document. The text comes from a web page, so it is untrusted:
  * anything but a JSON object of the one known shape with a known state code gives null. Never throws.
  */
 export function parseStateReport(data: unknown): PlayerStateCode | null {
-  if (typeof data !== 'string' || data.length > STATE_REPORT_MAX_LENGTH) return null;
+  if (typeof data !== 'string' || data.length > stateReportMaxLength) return null;
   let parsed: unknown;
   try {
     parsed = JSON.parse(data);

@@ -9,12 +9,12 @@ export type VideoHosts = {
 };
 
 /** How many characters a video id has. */
-export const VIDEO_ID_LENGTH = 11;
+export const videoIdLength = 11;
 
 /** Exactly that many characters, each a letter a-z or A-Z, a digit, "_" or "-". */
-const ID = `([A-Za-z0-9_-]{${VIDEO_ID_LENGTH}})`;
+const idPattern = `([A-Za-z0-9_-]{${videoIdLength}})`;
 /** Any run of characters without a line break (JavaScript's "." without the s flag). */
-const TAIL = '.*';
+const tailPattern = '.*';
 
 function literal(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
@@ -27,9 +27,9 @@ function shapesFor(hosts: VideoHosts): RegExp[] {
   const prefix = '(?:www\\.|m\\.)?';
   // No "i" flag: letters match only in the same case. "^" and "$" without "m": the whole text.
   return [
-    new RegExp(`^https://${prefix}${web}/watch\\?v=${ID}${TAIL}$`),
-    new RegExp(`^https://${prefix}(?:${web}|${privacy})/embed/${ID}${TAIL}$`),
-    new RegExp(`^https://${short}/${ID}${TAIL}$`),
+    new RegExp(`^https://${prefix}${web}/watch\\?v=${idPattern}${tailPattern}$`),
+    new RegExp(`^https://${prefix}(?:${web}|${privacy})/embed/${idPattern}${tailPattern}$`),
+    new RegExp(`^https://${short}/${idPattern}${tailPattern}$`),
   ];
 }
 
@@ -43,7 +43,7 @@ export function videoIdRule(hosts: VideoHosts): (text: string) => string | null 
   const shapes = shapesFor(hosts);
   return (text) => {
     if (typeof text !== 'string') return null;
-    if (!text.includes('http') && text.length === VIDEO_ID_LENGTH) return text;
+    if (!text.includes('http') && text.length === videoIdLength) return text;
     const trimmed = text.trim();
     for (const shape of shapes) {
       const match = shape.exec(trimmed);

@@ -122,9 +122,7 @@ export class FakeAdSdk implements AdSdk {
   // The SDK's side: the events it may send.
 
   answerGather(info: ConsentInfo): void {
-    const handlers = this.take(this.pendingGathers, 'consent gather');
-    this.stored = info;
-    handlers.onConsentInfo(info);
+    this.answerForm(this.pendingGathers, 'consent gather', info);
   }
 
   failGather(): void {
@@ -147,9 +145,7 @@ export class FakeAdSdk implements AdSdk {
   }
 
   answerPrivacyForm(info: ConsentInfo): void {
-    const handlers = this.take(this.pendingPrivacyForms, 'privacy options form');
-    this.stored = info;
-    handlers.onConsentInfo(info);
+    this.answerForm(this.pendingPrivacyForms, 'privacy options form', info);
   }
 
   failPrivacyForm(): void {
@@ -200,6 +196,13 @@ export class FakeAdSdk implements AdSdk {
   /** The interstitial handed over to show and not yet dismissed or failed, if any. */
   onDisplay(): FakeInterstitial | undefined {
     return this.interstitials.find((ad) => ad.stage === 'showing' || ad.stage === 'onScreen');
+  }
+
+  /** A form's answer is what the network then keeps on the phone. */
+  private answerForm(queue: ConsentHandlers[], what: string, info: ConsentInfo): void {
+    const handlers = this.take(queue, what);
+    this.stored = info;
+    handlers.onConsentInfo(info);
   }
 
   private take<T>(queue: T[], what: string): T {

@@ -164,11 +164,11 @@ function walk(seed: number, steps: number): WalkResult {
     );
     const busy = sdk.pending.length > 0 || page.state._loadedAd !== null || showing;
     const retriesLeft = page.state._failedLoadCount <= maxLoadRetriesInARow;
-    if (page.state._adsAllowed && retriesLeft && !busy) {
+    if (page.state.adsAllowed && retriesLeft && !busy) {
       fault('stalled: ads allowed, retries left, nothing loading, held or on screen');
     }
-    if (page.state._adsAllowed && !retriesLeft) reached.add('exhausted');
-    if (page.state._adsAllowed && sdk.pending.length > 0 && pages.length > 1) {
+    if (page.state.adsAllowed && !retriesLeft) reached.add('exhausted');
+    if (page.state.adsAllowed && sdk.pending.length > 0 && pages.length > 1) {
       reached.add('loadingAfterARemount');
     }
   }

@@ -71,6 +71,13 @@ function runStep(sdk: FakeAdSdk, state: _MyHomePageState, step: WalkStep): void 
   else runConsent(sdk, state, step as ConsentStep);
 }
 
+/** What the state object asked of the SDK while the steps ran. */
+function callsDuring(sdk: FakeAdSdk, state: _MyHomePageState, steps: WalkStep[]): string[] {
+  const before = sdk.calls.length;
+  steps.forEach((step) => runStep(sdk, state, step));
+  return sdk.calls.slice(before);
+}
+
 /** The first load and each of its retries. */
 const triesInARow = maxLoadRetriesInARow + 1;
 const everyTryFails = Array<Step>(triesInARow).fill('loadFails');
@@ -405,7 +412,7 @@ describe('the interstitial cycle under random taps, SDK events and consent chang
         }
         // Short of Exhausted, while ads may be requested, the cycle never stalls.
         const idle = sdk.pending.length === 0 && state._loadedAd === null && !onDisplay;
-        if (!exhausted && state._adsAllowed && idle) {
+        if (!exhausted && state.adsAllowed && idle) {
           violations.push(`${where}: stalled with nothing loading, held or on screen`);
         }
       });
@@ -425,8 +432,8 @@ describe('the interstitial cycle under random taps, SDK events and consent chang
       let refused = false;
       randomWalk(seed, failRate, true, (step, sdk, state) => {
         reached.add(kindOf(step));
-        if (!state._adsAllowed && sdk.interstitials.length > 0) refused = true;
-        if (refused && state._adsAllowed && sdk.pending.length > 0) reached.add('reallowed');
+        if (!state.adsAllowed && sdk.interstitials.length > 0) refused = true;
+        if (refused && state.adsAllowed && sdk.pending.length > 0) reached.add('reallowed');
       });
     });
     expect([...reached].sort()).toEqual(
@@ -743,9 +750,7 @@ describe('a home page that is unmounted', () => {
     state.initState();
     beforeUnmount.forEach((step) => runStep(sdk, state, step));
     state.dispose();
-    const before = sdk.calls.length;
-    afterUnmount.forEach((step) => runStep(sdk, state, step));
-    expect(sdk.calls.slice(before)).toEqual(calls);
+    expect(callsDuring(sdk, state, afterUnmount)).toEqual(calls);
   });
 
   it('releases an interstitial that was on screen when it is dismissed, with no line and no load', () => {
@@ -820,9 +825,7 @@ describe('a home page that is unmounted', () => {
       first.dispose();
       const second = new _MyHomePageState(sdk, () => {});
       second.initState();
-      const before = sdk.calls.length;
-      steps.forEach((step) => runStep(sdk, second, step));
-      expect(sdk.calls.slice(before)).toEqual(calls);
+      expect(callsDuring(sdk, second, steps)).toEqual(calls);
     });
   });
 

@@ -1,6 +1,6 @@
 import { frameChannel, PlayerController, webViewChannel } from '../PlayerController';
 import { commandScript, playerDocument } from '../playerDocument';
-import { PlayerState, STATE_REPORT_MAX_LENGTH } from '../playerState';
+import { PlayerState, stateReportMaxLength } from '../playerState';
 import { testSite } from '../../testSupport/playerSite';
 
 const report = (state: unknown) => JSON.stringify({ type: 'merrivo-player-state', state });
@@ -108,7 +108,7 @@ describe('player controller', () => {
 
   it('takes a report padded up to the length limit', () => {
     const controller = new PlayerController('u4tcHCocNwA', testSite);
-    controller.receiveReport(padded(report(PlayerState.paused), STATE_REPORT_MAX_LENGTH));
+    controller.receiveReport(padded(report(PlayerState.paused), stateReportMaxLength));
     expect(controller.latestState).toBe(PlayerState.paused);
   });
 
@@ -126,7 +126,7 @@ describe('player controller', () => {
     ['the empty text', ''],
     ['an object, not text', { type: 'merrivo-player-state', state: 2 }],
     ['undefined', undefined],
-    ['a report padded past the length limit', padded(report(2), STATE_REPORT_MAX_LENGTH + 1)],
+    ['a report padded past the length limit', padded(report(2), stateReportMaxLength + 1)],
     ['a prototype trick', '{"__proto__":{"type":"merrivo-player-state","state":2}}'],
   ])('ignores %s', (_name, data) => {
     const controller = new PlayerController('u4tcHCocNwA', testSite);

@@ -1,4 +1,4 @@
-import { LINK_LENGTH_CAP, linkRules, type LinkDecision, type LinkRequest } from '../linkRule';
+import { linkLengthCap, linkRules, type LinkDecision, type LinkRequest } from '../linkRule';
 import { playerDocumentAddress } from '../playerDocumentAddress';
 import { testEmbedAddress as embedAddress, testSite } from '../../testSupport/playerSite';
 
@@ -230,19 +230,19 @@ const rows: Row[] = [
   ],
   [
     'an address exactly at the length cap',
-    { url: paddedTitleLink(LINK_LENGTH_CAP) },
+    { url: paddedTitleLink(linkLengthCap) },
     load('qb1jOTubnpA'),
     load('qb1jOTubnpA'),
   ],
   [
     'an address one over the length cap',
-    { url: paddedTitleLink(LINK_LENGTH_CAP + 1) },
+    { url: paddedTitleLink(linkLengthCap + 1) },
     refuse,
     refuse,
   ],
   [
     'a long query of "&"s without the parameter',
-    { url: `${watch}?${'&'.repeat(LINK_LENGTH_CAP)}` },
+    { url: `${watch}?${'&'.repeat(linkLengthCap)}` },
     refuse,
     refuse,
   ],

@@ -1,6 +1,6 @@
 import { embedAddress, embedQuery, iframeApiAddress } from '../embedAddress';
 import {
-  COMMAND_QUEUE_LIMIT,
+  commandQueueLimit,
   commandScript,
   escapeHtml,
   followInPlaceScript,
@@ -9,12 +9,12 @@ import {
   playerScript,
   type PlayerCommand,
 } from '../playerDocument';
-import { VIDEO_ID_LENGTH } from '../videoId';
+import { videoIdLength } from '../videoId';
 import { testSite } from '../../testSupport/playerSite';
 
 const { webHost } = testSite;
 
-const EXPECTED_QUERY =
+const expectedQuery =
   'autoplay=1&mute=0&controls=1&playsinline=1&enablejsapi=1&fs=1&rel=0&showinfo=0' +
   '&iv_load_policy=1&modestbranding=1&cc_load_policy=1&cc_lang_pref=en&start=0&disablekb=1' +
   '&color=transparent&hl=en&loop=1';
@@ -22,10 +22,10 @@ const EXPECTED_QUERY =
 describe('embed address', () => {
   it('is the web host with "www.", /embed/, the id and exactly the seventeen keys in order', () => {
     expect(embedAddress(webHost, 'mbfiE40az_0')).toBe(
-      `https://www.youtube.com/embed/mbfiE40az_0?${EXPECTED_QUERY}`,
+      `https://www.youtube.com/embed/mbfiE40az_0?${expectedQuery}`,
     );
     expect(embedQuery).toHaveLength(17);
-    const keys = [...new URLSearchParams(EXPECTED_QUERY).keys()];
+    const keys = [...new URLSearchParams(expectedQuery).keys()];
     expect(keys).not.toContain('origin');
     expect(keys).not.toContain('end');
     expect(keys).not.toContain('playlist');
@@ -37,7 +37,7 @@ describe('embed address', () => {
 
   it('keeps an unexamined bare id inside the path', () => {
     expect(embedAddress(webHost, 'a?b#c/d&e=f')).toBe(
-      `https://www.youtube.com/embed/a%3Fb%23c%2Fd%26e%3Df?${EXPECTED_QUERY}`,
+      `https://www.youtube.com/embed/a%3Fb%23c%2Fd%26e%3Df?${expectedQuery}`,
     );
   });
 
@@ -47,7 +47,7 @@ describe('embed address', () => {
 
   it('is built on the web host it is given, and so is the document', () => {
     expect(embedAddress('video.test', 'mbfiE40az_0')).toBe(
-      `https://www.video.test/embed/mbfiE40az_0?${EXPECTED_QUERY}`,
+      `https://www.video.test/embed/mbfiE40az_0?${expectedQuery}`,
     );
     expect(iframeApiAddress('video.test')).toBe('https://www.video.test/iframe_api');
     const html = playerDocument('video.test', 'mbfiE40az_0');
@@ -123,7 +123,7 @@ describe('ids with lone surrogates', () => {
     ['a whole pair, kept', 'abcdefghi\uD83D\uDE00', 'abcdefghi%F0%9F%98%80'],
   ])('%s: the address keeps it in the path and the document holds it', (_name, id, path) => {
     const address = embedAddress(webHost, id);
-    expect(address).toBe(`${embedPrefix}${path}?${EXPECTED_QUERY}`);
+    expect(address).toBe(`${embedPrefix}${path}?${expectedQuery}`);
     const document = playerDocument(webHost, id);
     expect(document.match(/<iframe\b/g)).toHaveLength(1);
     expect(document.match(/<script/g)).toHaveLength(2);
@@ -221,10 +221,10 @@ describe('player document script', () => {
   it('keeps no more commands than its limit while the player is not ready', () => {
     const doc = runDocumentScript({ bridge: true });
     doc.ready();
-    for (let i = 0; i < COMMAND_QUEUE_LIMIT; i += 1) doc.run({ kind: 'play' });
+    for (let i = 0; i < commandQueueLimit; i += 1) doc.run({ kind: 'play' });
     doc.run({ kind: 'pause' });
     doc.fire('onReady');
-    expect(doc.player.playVideo).toHaveBeenCalledTimes(COMMAND_QUEUE_LIMIT);
+    expect(doc.player.playVideo).toHaveBeenCalledTimes(commandQueueLimit);
     expect(doc.player.pauseVideo).not.toHaveBeenCalled();
   });
 
@@ -304,7 +304,7 @@ describe('commands as injected scripts', () => {
     '<!--<script',
   ];
   it.each(hostile.map((v) => [v]))('an 11-character v of %j cannot break out', (v) => {
-    expect(v).toHaveLength(VIDEO_ID_LENGTH);
+    expect(v).toHaveLength(videoIdLength);
     const script = commandScript({ kind: 'load', videoId: v });
     expect(script).not.toMatch(/<\/?script/i);
     expect(script).not.toContain('\u2028');

@@ -1,5 +1,5 @@
 import { catalogue, watchUrl } from '../../catalogue';
-import { VIDEO_ID_LENGTH, videoIdRule, type VideoHosts } from '../videoId';
+import { videoIdLength, videoIdRule, type VideoHosts } from '../videoId';
 import { testSite } from '../../testSupport/playerSite';
 import { seededRandom } from '../../testSupport/seededRandom';
 
@@ -87,15 +87,15 @@ describe('video identifier rule: edge cases', () => {
   });
 });
 
-const SEED = Number(process.env.MERRIVO_TEST_SEED ?? 0x5eed2026);
-const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_-';
+const seed = Number(process.env.MERRIVO_TEST_SEED ?? 0x5eed2026);
+const idAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_-';
 // Tail characters: anything but a line break, including the URL's own punctuation and non-ASCII.
-const TAIL_ALPHABET = `${ID_ALPHABET}?&=#/.:%+ \t"'<>\\é😂おも`;
-const ANY_ALPHABET = `${TAIL_ALPHABET}\n\r\u2028\u2029\u0000\ud800 httpsHTTPwww.m.youtube.com/watch?v=embedyoutu.be`;
-const SPACE = [' ', '\t', '\n', '\r', '\u00a0', '\u2003', '\ufeff'];
+const tailAlphabet = `${idAlphabet}?&=#/.:%+ \t"'<>\\é😂おも`;
+const anyAlphabet = `${tailAlphabet}\n\r\u2028\u2029\u0000\ud800 httpsHTTPwww.m.youtube.com/watch?v=embedyoutu.be`;
+const spaceCharacters = [' ', '\t', '\n', '\r', '\u00a0', '\u2003', '\ufeff'];
 
-describe(`video identifier rule: randomized (seed ${SEED}; set MERRIVO_TEST_SEED to replay)`, () => {
-  const random = seededRandom(SEED);
+describe(`video identifier rule: randomized (seed ${seed}; set MERRIVO_TEST_SEED to replay)`, () => {
+  const random = seededRandom(seed);
   const pick = <T>(items: readonly T[] | string): T | string =>
     items[Math.floor(random() * items.length)] as T | string;
   const text = (alphabet: string, min: number, max: number) => {
@@ -104,7 +104,7 @@ describe(`video identifier rule: randomized (seed ${SEED}; set MERRIVO_TEST_SEED
     for (let i = 0; i < length; i += 1) result += pick(alphabet);
     return result;
   };
-  const space = () => text(SPACE.join(''), 0, 3);
+  const space = () => text(spaceCharacters.join(''), 0, 3);
 
   it('gives the id for every shape, any prefix, any tail and white space around', () => {
     const shapes = [
@@ -120,12 +120,12 @@ describe(`video identifier rule: randomized (seed ${SEED}; set MERRIVO_TEST_SEED
       (id: string) => `https://youtu.be/${id}`,
     ];
     for (let round = 0; round < 3000; round += 1) {
-      const id = text(ID_ALPHABET, VIDEO_ID_LENGTH, VIDEO_ID_LENGTH);
+      const id = text(idAlphabet, videoIdLength, videoIdLength);
       const shape = shapes[round % shapes.length]!;
-      const address = `${space()}${shape(id)}${text(TAIL_ALPHABET, 0, 30)}${space()}`;
+      const address = `${space()}${shape(id)}${text(tailAlphabet, 0, 30)}${space()}`;
       if (videoIdFromAddress(address) !== id) {
         throw new Error(
-          `seed ${SEED}, round ${round}: ${JSON.stringify(address)} did not give ${id}`,
+          `seed ${seed}, round ${round}: ${JSON.stringify(address)} did not give ${id}`,
         );
       }
     }
@@ -133,9 +133,9 @@ describe(`video identifier rule: randomized (seed ${SEED}; set MERRIVO_TEST_SEED
 
   it('returns every bare 11-character text without "http" unchanged', () => {
     for (let round = 0; round < 2000; round += 1) {
-      const candidate = text(ANY_ALPHABET, VIDEO_ID_LENGTH, VIDEO_ID_LENGTH);
+      const candidate = text(anyAlphabet, videoIdLength, videoIdLength);
       const expected =
-        candidate.includes('http') || candidate.length !== VIDEO_ID_LENGTH ? undefined : candidate;
+        candidate.includes('http') || candidate.length !== videoIdLength ? undefined : candidate;
       if (expected !== undefined) expect(videoIdFromAddress(candidate)).toBe(expected);
     }
   });
@@ -143,12 +143,12 @@ describe(`video identifier rule: randomized (seed ${SEED}; set MERRIVO_TEST_SEED
   it('never throws, and gives null or 11 characters, for inputs of any kind', () => {
     const prefixes = ['', 'https://', 'https://www.youtube.com/watch?v=', 'https://youtu.be/'];
     for (let round = 0; round < 5000; round += 1) {
-      const input = `${pick(prefixes)}${text(ANY_ALPHABET, 0, 40)}`;
+      const input = `${pick(prefixes)}${text(anyAlphabet, 0, 40)}`;
       let result: string | null = null;
       expect(() => {
         result = videoIdFromAddress(input);
       }).not.toThrow();
-      expect(result === null || (result as string).length === VIDEO_ID_LENGTH).toBe(true);
+      expect(result === null || (result as string).length === videoIdLength).toBe(true);
     }
     const odd: unknown[] = [undefined, null, 42, {}, [], 'x'.repeat(100_000)];
     for (const input of odd) {
