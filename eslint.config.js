@@ -45,7 +45,8 @@ const pageSdks = {
 };
 
 // The player's rules take the installation's hosts and addresses as arguments, so they load and
-// run without Expo's constants; the app builds them once, in src/playerPage/installedPlayerRules.ts.
+// run without Expo's constants; the app builds them once, in
+// src/playerPage/installedPlayerRules.ts.
 const playerInstallation = {
   regex: '^\\.\\.(/\\.\\.)*/(settings|playerPage/installedPlayerRules)$',
   message:
