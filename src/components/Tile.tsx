@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { thumbnailAspectRatio, thumbnailUrl, type CatalogueEntry } from '../catalogue';
-import { wholeLinesThatFit } from '../gridLayout';
+import { wholeLinesThatFit } from '../homePage/gridLayout';
 import { colors, largestTextScale, textSizes } from '../theme';
 import { DecorativePicture } from './DecorativePicture';
 import { RaisedButton } from './RaisedButton';
