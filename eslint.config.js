@@ -44,12 +44,13 @@ const pageSdks = {
   ],
 };
 
-// The player's rules take the installation's hosts and addresses as arguments, so they load
-// and run without Expo's constants; the app builds them once, in src/installedPlayerRules.ts.
+// The player's rules take the installation's hosts and addresses as arguments, so they load and
+// run without Expo's constants; the app builds them once, in
+// src/playerPage/installedPlayerRules.ts.
 const playerInstallation = {
-  regex: '^\\.\\.(/\\.\\.)*/(settings|installedPlayerRules)$',
+  regex: '^\\.\\.(/\\.\\.)*/(settings|playerPage/installedPlayerRules)$',
   message:
-    "The player's rules take the installation's values as arguments: src/installedPlayerRules.ts builds them.",
+    "The player's rules take the installation's values as arguments: src/playerPage/installedPlayerRules.ts builds them.",
 };
 
 // The platform's wrappers may implement the player's interfaces, but use none of its rules.
@@ -107,7 +108,11 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/*.tsx'],
+    // The pages, and the page stack and page pieces in the folders beside them.
+    files: [
+      'src/*.tsx',
+      'src/{pageStack,homePage,detailPage,playerPage,stateObject,webViews}/*.tsx',
+    ],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', pageSdks],
     },

@@ -61,7 +61,7 @@ function bundleLinkRule(root, installationValues) {
     return entry.id;
   };
   const entryId = add(join(root, 'src', 'player', 'linkRule.ts'));
-  const installedId = add(join(root, 'src', 'installedPlayerRules.ts'));
+  const installedId = add(join(root, 'src', 'playerPage', 'installedPlayerRules.ts'));
   const factories = [...modules.entries()].map(
     ([file, { id, code, requires }]) =>
       `// ${file === 'expo-constants' ? file : relative(root, file)}\nfactories[${id}] = [function (module, exports, require) {\n${code}\n}, ${JSON.stringify(Object.fromEntries(requires))}];`,

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Glyph, type GlyphName } from './components/Glyph';
 import { RaisedButton } from './components/RaisedButton';
 import { ReadAsOne } from './components/ReadAsOne';
-import { usePageStack } from './navigation';
-import { PrivacyChoicesContext } from './privacyChoices';
+import { usePageStack } from './pageStack/navigation';
+import { PrivacyChoicesContext } from './homePage/privacyChoices';
 import { colors, largestTextScale, textSizes } from './theme';
 
 /** The leading spaces indent the label; the version is a literal of the drawer, not the package's. */

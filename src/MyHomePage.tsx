@@ -12,11 +12,11 @@ import { SideDrawer } from './components/SideDrawer';
 import { TopBar } from './components/TopBar';
 import { useFocusWhenShown } from './components/useFocusWhenShown';
 import { MainDrawer } from './MainDrawer';
-import { usePageStack } from './navigation';
-import { PrivacyChoicesContext, type PrivacyChoices } from './privacyChoices';
+import { usePageStack } from './pageStack/navigation';
+import { PrivacyChoicesContext, type PrivacyChoices } from './homePage/privacyChoices';
 import { colors, statusBarStyles } from './theme';
-import { runTileAction } from './tileAction';
-import { useStateObject } from './useStateObject';
+import { runTileAction } from './homePage/tileAction';
+import { useStateObject } from './stateObject/useStateObject';
 
 export { _MyHomePageState };
 

@@ -20,8 +20,8 @@ import {
 import { DecorativePicture } from './components/DecorativePicture';
 import { PushedPage } from './components/PushedPage';
 import { RaisedButton } from './components/RaisedButton';
-import { detailLayout } from './detailLayout';
-import { usePageStack } from './navigation';
+import { detailLayout } from './detailPage/detailLayout';
+import { usePageStack } from './pageStack/navigation';
 import { colors, largestTextScale, textSizes, topBarHeight } from './theme';
 
 type Size = { width: number; height: number };

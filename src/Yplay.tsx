@@ -2,12 +2,12 @@ import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { PlayerSurface } from './components/playerSurface/PlayerSurface';
-import { installedPlayerRules } from './installedPlayerRules';
-import type { PageStackScreenProps } from './navigation';
+import { installedPlayerRules } from './playerPage/installedPlayerRules';
+import type { PageStackScreenProps } from './pageStack/navigation';
 import { appLifecycle } from './platform/appLifecycle';
 import { followLifecycle } from './player/lifecycle';
 import { _YPlayState, videoUrlOf } from './player/YPlayState';
-import { useStateObject } from './useStateObject';
+import { useStateObject } from './stateObject/useStateObject';
 
 export { _YPlayState };
 

@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { showFocusRings } from './components/focusRings';
 import { MyApp } from './MyApp';
-import { startOnHomeEntry } from './pageHistory';
+import { startOnHomeEntry } from './pageStack/pageHistory';
 
 export { MyApp };
 

@@ -8,10 +8,10 @@ import {
 import { StyleSheet } from 'react-native';
 
 import { MainDrawer } from '../MainDrawer';
-import { PrivacyChoicesContext } from '../privacyChoices';
+import { PrivacyChoicesContext } from '../homePage/privacyChoices';
 
 const mockPush = jest.fn();
-jest.mock('../navigation', () => ({ usePageStack: () => ({ push: mockPush }) }));
+jest.mock('../pageStack/navigation', () => ({ usePageStack: () => ({ push: mockPush }) }));
 
 const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 

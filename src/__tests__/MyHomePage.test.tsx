@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { catalogue, thumbnailUrl } from '../catalogue';
-import { gridCellSide } from '../gridLayout';
+import { gridCellSide } from '../homePage/gridLayout';
 import { renderApp } from '../testSupport/renderApp';
 
 describe('home page', () => {

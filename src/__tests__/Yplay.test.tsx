@@ -6,10 +6,10 @@ import { AppState, Dimensions, Linking, StyleSheet, type AppStateStatus } from '
 
 import type { FakeWebViewHandle } from '../../jest.setup';
 import { watchUrl } from '../catalogue';
-import { installedPlayerRules } from '../installedPlayerRules';
-import type { PageStackParams } from '../navigation';
+import { installedPlayerRules } from '../playerPage/installedPlayerRules';
+import type { PageStackParams } from '../pageStack/navigation';
 import { embedAddress } from '../player/embedAddress';
-import { playerWebViewSettings } from '../components/playerSurface/webViewSettings';
+import { playerWebViewSettings } from '../webViews/playerWebView';
 import { commandScript, playerDocument } from '../player/playerDocument';
 import { SixPage } from '../SixPage';
 import { captureBackListeners, pressBack } from '../testSupport/backButton';

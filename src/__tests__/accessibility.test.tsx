@@ -18,7 +18,7 @@ import { TwilvePage } from '../twilvepage';
 import { YPlay } from '../Yplay';
 
 const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
-jest.mock('../navigation', () => ({ usePageStack: () => mockNavigation }));
+jest.mock('../pageStack/navigation', () => ({ usePageStack: () => mockNavigation }));
 
 const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 

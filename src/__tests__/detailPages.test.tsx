@@ -14,7 +14,7 @@ import { TenPage } from '../tenpage';
 import { TwilvePage } from '../twilvepage';
 
 const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
-jest.mock('../navigation', () => ({ usePageStack: () => mockNavigation }));
+jest.mock('../pageStack/navigation', () => ({ usePageStack: () => mockNavigation }));
 
 const pages: [number, ComponentType, unknown, string][] = [
   [1, SecondePage, require('../../images/5.jpg'), 'UERyZTmDKkw'],

@@ -15,7 +15,12 @@ const installationApart: [path: string, source: string, message: RegExp][] = [
   ['src/player/sub/someRule.ts', "import * as settings from '../../settings';", /as arguments/],
   [
     'src/player/someRule.ts',
-    "import { installedPlayerRules } from '../installedPlayerRules';",
+    "import { installedPlayerRules } from '../playerPage/installedPlayerRules';",
+    /as arguments/,
+  ],
+  [
+    'src/player/sub/someRule.ts',
+    "import type { installedPlayerRules } from '../../playerPage/installedPlayerRules';",
     /as arguments/,
   ],
   ['src/platform/linkOpener.ts', "import { isWebAddress } from '../player/webAddress';", /rules/],
@@ -24,7 +29,7 @@ const installationApart: [path: string, source: string, message: RegExp][] = [
 const installationApartAllowed: [path: string, source: string][] = [
   ['src/player/someRule.ts', "import type { PlayerSite } from './playerSite';"],
   ['src/player/__tests__/someRule.test.ts', "import { videoWebHost } from '../../settings';"],
-  ['src/installedPlayerRules.ts', "import { videoWebHost } from './settings';"],
+  ['src/playerPage/installedPlayerRules.ts', "import { videoWebHost } from '../settings';"],
   ['src/platform/appLifecycle.ts', "import type { LifecycleSource } from '../player/lifecycle';"],
   ['src/platform/linkOpener.ts', "import { isWebAddress } from './webAddress';"],
 ];
@@ -64,6 +69,8 @@ describe('the import boundaries', () => {
     ['src/SomePage.tsx', "import { AppState, View } from 'react-native';", /src\/platform/],
     ['src/SomePage.tsx', "import Constants from 'expo-constants';", /settings/],
     ['src/Yplay.tsx', "import { AppState } from 'react-native';", /src\/platform/],
+    ['src/pageStack/pageStack.tsx', "import { Linking } from 'react-native';", /src\/platform/],
+    ['src/homePage/SomePiece.tsx', "import Constants from 'expo-constants';", /settings/],
     ...installationApart,
   ])('refuses in %s: %s', async (path, source, message) => {
     const problems = await importProblems(path, source);
@@ -87,10 +94,7 @@ describe('the import boundaries', () => {
     ['src/platform/linkOpener.ts', "import { openBrowserAsync } from 'expo-web-browser';"],
     ['src/SomePage.tsx', "import { StyleSheet, View } from 'react-native';"],
     ['src/SomePage.tsx', "import { openLink } from './platform/linkOpener';"],
-    [
-      'src/components/playerSurface/webViewSettings.ts',
-      "import type { WebViewProps } from 'react-native-webview';",
-    ],
+    ['src/webViews/playerWebView.ts', "import type { WebViewProps } from 'react-native-webview';"],
     ...installationApartAllowed,
   ])('allows in %s: %s', async (path, source) => {
     expect(await importProblems(path, source)).toEqual([]);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
-import { gridCellSide, gridInset } from '../gridLayout';
+import { gridCellSide, gridInset } from '../homePage/gridLayout';
 import { renderApp } from '../testSupport/renderApp';
 import { landSlidesAtOnce } from '../testSupport/slides';
 

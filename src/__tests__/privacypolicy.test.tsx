@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PrivacyPolicy } from '../privacypolicy';
-import { privacyPolicyWebViewProps } from '../privacyPolicyWebView';
+import { privacyPolicyWebViewProps } from '../webViews/privacyPolicyWebView';
 
 const mockGoBack = jest.fn();
-jest.mock('../navigation', () => ({ usePageStack: () => ({ goBack: mockGoBack }) }));
+jest.mock('../pageStack/navigation', () => ({ usePageStack: () => ({ goBack: mockGoBack }) }));
 
 function webViewProps(): Record<string, unknown> {
   return screen.getByTestId('web-view').props;

@@ -1,5 +1,5 @@
 import { AdsManager } from '../adsManger';
-import type { StateObject } from '../useStateObject';
+import type { StateObject } from '../stateObject/useStateObject';
 import type { AdSdk, AdSdkStartStatus, ConsentInfo, Interstitial } from './adSdk';
 import { consentRequestOptions } from './consentRequestOptions';
 import { interstitialAdRequest } from './interstitialAdRequest';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CatalogueEntry } from '../catalogue';
-import { gridCellSide, gridColumnGap, gridInset, gridRows } from '../gridLayout';
+import { gridCellSide, gridColumnGap, gridInset, gridRows } from '../homePage/gridLayout';
 import { estimatedTitleLineHeight, Tile, TileTitleProbe } from './Tile';
 
 /** The entries as square tiles, row by row, filling the width the system bars and notch leave. */

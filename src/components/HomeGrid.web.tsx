@@ -3,7 +3,13 @@ import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { thumbnailAspectRatio, type CatalogueEntry } from '../catalogue';
-import { gridCellSide, gridColumnGap, gridColumns, gridInset, gridRows } from '../gridLayout';
+import {
+  gridCellSide,
+  gridColumnGap,
+  gridColumns,
+  gridInset,
+  gridRows,
+} from '../homePage/gridLayout';
 import { useWindowSize } from '../platform/windowSize';
 import { estimatedTitleLineHeight, Tile, TileTitleProbe } from './Tile';
 

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { thumbnailAspectRatio, thumbnailUrl, type CatalogueEntry } from '../catalogue';
-import { wholeLinesThatFit } from '../gridLayout';
+import { wholeLinesThatFit } from '../homePage/gridLayout';
 import { colors, largestTextScale, textSizes } from '../theme';
 import { DecorativePicture } from './DecorativePicture';
 import { RaisedButton } from './RaisedButton';

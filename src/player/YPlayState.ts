@@ -1,4 +1,4 @@
-import type { StateObject } from '../useStateObject';
+import type { StateObject } from '../stateObject/useStateObject';
 import { PlayerController } from './PlayerController';
 import type { PlayerRules } from './playerRules';
 

@@ -1,4 +1,4 @@
-import type { PageStackScreenProps } from '../navigation';
+import type { PageStackScreenProps } from '../pageStack/navigation';
 
 type PlayerPageProps = PageStackScreenProps<'YPlay'>;
 

@@ -1,10 +1,10 @@
-import { playerRules } from './player/playerRules';
+import { playerRules } from '../player/playerRules';
 import {
   playerDocumentBaseUrl,
   privacyEnhancedEmbedHost,
   shortLinkHost,
   videoWebHost,
-} from './settings';
+} from '../settings';
 
 /** The player's rules for the hosts and the document address this installation was built with. */
 export const installedPlayerRules = playerRules({

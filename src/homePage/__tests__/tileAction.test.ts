@@ -1,5 +1,5 @@
-import { catalogue, type CatalogueEntry } from '../catalogue';
-import { startCycle, startedCalls } from '../testSupport/adCycle';
+import { catalogue, type CatalogueEntry } from '../../catalogue';
+import { startCycle, startedCalls } from '../../testSupport/adCycle';
 import { runTileAction } from '../tileAction';
 
 function recorder() {

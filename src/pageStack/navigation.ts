@@ -4,7 +4,7 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import type { DetailPageName } from './catalogue';
+import type { DetailPageName } from '../catalogue';
 
 /** Every page of the stack, under its own name; only the player takes an argument. */
 export type PageStackParams = {

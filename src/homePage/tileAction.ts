@@ -1,4 +1,4 @@
-import type { CatalogueEntry, DetailPageName } from './catalogue';
+import type { CatalogueEntry, DetailPageName } from '../catalogue';
 
 /** What a tap on an entry's tile does: the ad first for the ad-gated entries, then the page. */
 export function runTileAction(

@@ -1,4 +1,4 @@
-import { catalogue } from '../catalogue';
+import { catalogue } from '../../catalogue';
 import { gridCellSide, gridColumnGap, gridInset, gridRows, wholeLinesThatFit } from '../gridLayout';
 
 describe('grid geometry', () => {

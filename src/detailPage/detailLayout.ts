@@ -1,4 +1,4 @@
-import { thumbnailAspectRatio } from './catalogue';
+import { thumbnailAspectRatio } from '../catalogue';
 
 export type DetailLayout =
   { kind: 'column' } | { kind: 'sideBySide'; pictureWidth: number; pictureHeight: number };

@@ -5,8 +5,8 @@ import {
   type NavigationContainerRef,
 } from '@react-navigation/native';
 
-import { catalogue, type DetailPageName } from './catalogue';
-import { countNextPageAsFirst } from './components/useFocusWhenShown';
+import { catalogue, type DetailPageName } from '../catalogue';
+import { countNextPageAsFirst } from '../components/useFocusWhenShown';
 import type { PageStackParams } from './navigation';
 
 // A detail page's address is its place on the home grid.

@@ -1,7 +1,7 @@
 import type { WebViewProps } from 'react-native-webview';
 
-import { webViewSafety } from './platform/webViewSafety';
-import { privacyPolicyUrl } from './settings';
+import { webViewSafety } from '../platform/webViewSafety';
+import { privacyPolicyUrl } from '../settings';
 
 // One object for the life of the app: a new source object makes the web view load the page again.
 const privacyPolicySource = { uri: privacyPolicyUrl } as const;

@@ -1,5 +1,5 @@
-import { embedAddress } from '../player/embedAddress';
-import { loadBuiltWith } from '../testSupport/installationValues';
+import { embedAddress } from '../../player/embedAddress';
+import { loadBuiltWith } from '../../testSupport/installationValues';
 
 const id = 'QTv0E7_Ztlk';
 
@@ -13,7 +13,7 @@ describe("the installation's player rules", () => {
     },
     () => ({
       ...(require('../installedPlayerRules') as typeof import('../installedPlayerRules')),
-      ...(require('../player/YPlayState') as typeof import('../player/YPlayState')),
+      ...(require('../../player/YPlayState') as typeof import('../../player/YPlayState')),
     }),
   );
 

@@ -1,4 +1,4 @@
-import { thumbnailAspectRatio } from './catalogue';
+import { thumbnailAspectRatio } from '../catalogue';
 
 export const gridInset = 10;
 export const gridColumnGap = 10;

@@ -1,6 +1,6 @@
 import type { WebViewProps } from 'react-native-webview';
 
-import { webViewSafety } from '../../platform/webViewSafety';
+import { webViewSafety } from '../platform/webViewSafety';
 
 /**
  * The player's web view settings on react-native-webview. The source, the
