@@ -2,43 +2,79 @@
 import { chromium } from '@playwright/test';
 
 import { chromiumExecutable, quietChromiumFlags } from '../tools/chromium.cjs';
-import { standInForService } from './serviceStandIn.mjs';
 
 const PHONE = { width: 412, height: 915 };
 // Tall enough for all ten tiles: a title below the fold is never painted.
 const TALL_PHONE = { width: 412, height: 1700 };
 const WAIT_MS = 30_000;
+// The stand-in's certificate is made for the run; only these measuring contexts accept it.
+const CONTEXT = { ignoreHTTPSErrors: true };
 
-/** @param {string[]} [extraFlags] */
-export function launchChromium(extraFlags = []) {
+/**
+ * @param {{ chromiumFlags: string[] }} standIn the service's stand-in, which the browser's lookups go to
+ * @param {string[]} [extraFlags]
+ */
+export function launchChromium(standIn, extraFlags = []) {
   return chromium.launch({
     executablePath: chromiumExecutable(),
-    args: [...quietChromiumFlags, ...extraFlags],
+    args: [...quietChromiumFlags, ...standIn.chromiumFlags, ...extraFlags],
   });
 }
 
-// Runs in the page before its scripts. Resolves with the time, from navigation start, just after
-// the first frame in which all ten tile titles are laid out on screen: the timeout queued from
-// the frame's callback runs once that frame has been painted.
-const TEN_TITLES_PAINTED = () => {
-  /** @type {Window & { tenTitlesPainted?: Promise<number> }} */
+// What each app must have drawn: this app's ten tile titles, the blank app's one line of text.
+export const START_TARGETS = {
+  app: Array.from({ length: 10 }, (_, index) => `[data-testid="tile-${index + 1}"] > :last-child`),
+  blank: ['#root [dir="auto"]'],
+};
+const MENU_BUTTON = '[aria-label="Open navigation menu"]';
+const DRAWER_PANEL = '[data-testid="side-drawer-panel"]';
+
+// The one measuring script both apps get, before their own scripts. It marks each target for
+// Chromium's Element Timing as it enters the document (a mutation observer runs before the next
+// paint), and `painted` resolves with the latest of the targets' render times, ms from navigation
+// start: when the last of them was presented on screen, whatever the page's script does after.
+// `opened` resolves when the drawer's panel stops being hidden (this app only).
+const START_PROBE = (
+  /** @type {{ targets: string[], panel: string | null }} */ { targets, panel },
+) => {
+  /** @type {Window & { startProbe?: { painted: Promise<number>, opened: Promise<number> } }} */
   const page = window;
-  page.tenTitlesPainted = new Promise((resolve) => {
-    const titlesOnScreen = () => {
-      for (let number = 1; number <= 10; number += 1) {
-        const title = document.querySelector(`[data-testid="tile-${number}"]`)?.lastElementChild;
-        if (!title || (title.textContent ?? '').trim() === '') return false;
-        const box = title.getBoundingClientRect();
-        if (box.height === 0 || box.bottom > window.innerHeight) return false;
+  const painted = new Promise((resolve) => {
+    /** @type {Map<string, number>} */
+    const renderTimes = new Map();
+    const mark = () =>
+      targets.forEach((selector, index) => {
+        const element = document.querySelector(selector);
+        if (element && !element.hasAttribute('elementtiming')) {
+          element.setAttribute('elementtiming', `start-target-${index}`);
+        }
+      });
+    new MutationObserver(mark).observe(document, { childList: true, subtree: true });
+    new PerformanceObserver((list, observer) => {
+      for (const entry of /** @type {(PerformanceEntry & { identifier: string, renderTime: number, loadTime: number })[]} */ (
+        list.getEntries()
+      )) {
+        if (!entry.identifier.startsWith('start-target-') || renderTimes.has(entry.identifier))
+          continue;
+        renderTimes.set(entry.identifier, entry.renderTime || entry.loadTime);
       }
-      return true;
-    };
-    const onFrame = () => {
-      if (titlesOnScreen()) setTimeout(() => resolve(performance.now()), 0);
-      else requestAnimationFrame(onFrame);
-    };
-    requestAnimationFrame(onFrame);
+      if (renderTimes.size === targets.length) {
+        observer.disconnect();
+        resolve(Math.max(...renderTimes.values()));
+      }
+    }).observe({ type: 'element', buffered: true });
   });
+  const opened = new Promise((resolve) => {
+    if (panel === null) return;
+    new MutationObserver((_records, observer) => {
+      const element = document.querySelector(panel);
+      if (element && element.getAttribute('aria-hidden') !== 'true') {
+        observer.disconnect();
+        resolve(performance.now());
+      }
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['aria-hidden'] });
+  });
+  page.startProbe = { painted, opened };
 };
 
 /** @param {import('@playwright/test').Page} page */
@@ -74,7 +110,7 @@ function within(promise, what) {
 
 /**
  * Counts the bytes the page fetched over the network, headers included, from its own resource
- * timing (the stand-ins allow cross-origin timing), so that no DevTools network recording runs
+ * timing (the stand-in allows cross-origin timing), so that no DevTools network recording runs
  * beside the page while it starts.
  * @param {import('@playwright/test').Page} page
  */
@@ -103,26 +139,150 @@ function countFetchedBytes(page) {
 }
 
 /**
- * One cold start of each app per run, alternating, each in a fresh browser context with the same
- * stand-ins for the video service. Runs go on, up to `maxRuns`, while either app's times spread
- * wider than a tenth of their median between the quartiles.
+ * Where the menu button is, from a start that is not measured: the measured starts tap there
+ * blindly, so that no query of the page (Playwright's locators inject a script of their own)
+ * competes with the app while it starts.
  * @param {import('@playwright/test').Browser} browser
- * @param {{ appOrigin: string, blankOrigin: string, minRuns: number, maxRuns: number, spreadNeedsMore: (times: number[]) => boolean }} options
+ * @param {string} origin
+ */
+async function menuButtonCentre(browser, origin) {
+  const context = await browser.newContext({ ...CONTEXT, viewport: TALL_PHONE });
+  try {
+    const page = await context.newPage();
+    await page.goto(origin);
+    const box = await page.locator(MENU_BUTTON).first().boundingBox({ timeout: WAIT_MS });
+    if (box === null) throw new Error('the menu button is not on the screen');
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Taps at `where`, one tap after another, until the drawer opens; the time it opened, ms from
+ * navigation start. Taps that land before the app's script has taken the page do nothing.
+ * @param {import('@playwright/test').Page} page
+ * @param {Promise<number>} opened
+ * @param {{ x: number, y: number }} where
+ */
+async function tapUntilDrawerOpens(page, opened, where) {
+  let done = false;
+  const openedAt = opened.then((time) => {
+    done = true;
+    return time;
+  });
+  const deadline = Date.now() + WAIT_MS;
+  while (!done) {
+    if (Date.now() > deadline) throw new Error(`the drawer did not open within ${WAIT_MS} ms`);
+    await page.mouse.click(where.x, where.y);
+  }
+  return openedAt;
+}
+
+/**
+ * One cold start of an app in a fresh browser context, the CPU slowed `cpuSlowdown` times.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {{ origin: string, targets: string[], tapAt: { x: number, y: number } | null, cpuSlowdown: number, countBytes: boolean }} options
+ */
+async function oneStart(browser, { origin, targets, tapAt, cpuSlowdown, countBytes }) {
+  const context = await browser.newContext({ ...CONTEXT, viewport: TALL_PHONE });
+  try {
+    await context.addInitScript(START_PROBE, { targets, panel: tapAt ? DRAWER_PANEL : null });
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    // Set for both speeds, so that both pages go through the same DevTools calls.
+    await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const bytesBy = countFetchedBytes(page);
+    await page.goto(origin, { waitUntil: 'commit' });
+    const probe = (/** @type {'painted' | 'opened'} */ which) =>
+      /** @type {Promise<number>} */ (
+        page.evaluate(
+          (key) =>
+            /** @type {Window & { startProbe: Record<string, Promise<number>> }} */ (window)
+              .startProbe[key],
+          which,
+        )
+      );
+    const painted = await within(probe('painted'), 'the targets painted');
+    // Taps from the start would be hit-tested while the page is still drawn (each forces a
+    // layout) and slow the paint measured above: they begin once it is on screen.
+    const responding = tapAt ? tapUntilDrawerOpens(page, probe('opened'), tapAt) : null;
+    const firstPaint = /** @type {number} */ (
+      await within(firstContentfulPaint(page), 'the first contentful paint')
+    );
+    const responded = responding === null ? NaN : await responding;
+    if (!countBytes) return { painted, firstPaint, responded };
+    const fetched = await bytesBy.byTime(painted);
+    return {
+      painted,
+      firstPaint,
+      responded,
+      bytes: fetched.bytes,
+      responses: fetched.count,
+      settledBytes: await bytesBy.settled(),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Cold starts of each app, in pairs whose order alternates, each in a fresh browser context with
+ * the same measuring script and the same stand-in. Runs go on, up to `maxRuns`, while either
+ * app's times spread wider than a tenth of their median between the quartiles.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {{ appOrigin: string, blankOrigin: string, minRuns: number, maxRuns: number, cpuSlowdown: number, spreadNeedsMore: (times: number[]) => boolean }} options
  */
 export async function measureStartUp(
   browser,
-  { appOrigin, blankOrigin, minRuns, maxRuns, spreadNeedsMore },
+  { appOrigin, blankOrigin, minRuns, maxRuns, cpuSlowdown, spreadNeedsMore },
 ) {
-  /** @type {{ app: number[], appFirstPaint: number[], blank: number[], appBytes: number[], appResponses: number[], appSettledBytes: number[], blankBytes: number[], blankSettledBytes: number[] }} */
+  const countBytes = cpuSlowdown === 1;
+  const tapAt = await menuButtonCentre(browser, appOrigin);
+  /** @type {{ app: number[], appFirstPaint: number[], appResponded: number[], blank: number[], blankFirstPaint: number[], appBytes: number[], appResponses: number[], appSettledBytes: number[], blankBytes: number[], blankSettledBytes: number[] }} */
   const times = {
     app: [],
     appFirstPaint: [],
+    appResponded: [],
     blank: [],
+    blankFirstPaint: [],
     appBytes: [],
     appResponses: [],
     appSettledBytes: [],
     blankBytes: [],
     blankSettledBytes: [],
+  };
+  const startApp = async () => {
+    const start = await oneStart(browser, {
+      origin: appOrigin,
+      targets: START_TARGETS.app,
+      tapAt,
+      cpuSlowdown,
+      countBytes,
+    });
+    times.app.push(start.painted);
+    times.appFirstPaint.push(start.firstPaint);
+    times.appResponded.push(start.responded);
+    if (start.bytes !== undefined) {
+      times.appBytes.push(start.bytes);
+      times.appResponses.push(start.responses);
+      times.appSettledBytes.push(start.settledBytes);
+    }
+  };
+  const startBlank = async () => {
+    const start = await oneStart(browser, {
+      origin: blankOrigin,
+      targets: START_TARGETS.blank,
+      tapAt: null,
+      cpuSlowdown,
+      countBytes,
+    });
+    times.blank.push(start.painted);
+    times.blankFirstPaint.push(start.firstPaint);
+    if (start.bytes !== undefined) {
+      times.blankBytes.push(start.bytes);
+      times.blankSettledBytes.push(start.settledBytes);
+    }
   };
   for (
     let run = 0;
@@ -130,49 +290,9 @@ export async function measureStartUp(
     (run < maxRuns && (spreadNeedsMore(times.app) || spreadNeedsMore(times.blank)));
     run += 1
   ) {
-    {
-      const context = await browser.newContext({ viewport: TALL_PHONE });
-      await standInForService(context, appOrigin);
-      await context.addInitScript(TEN_TITLES_PAINTED);
-      const page = await context.newPage();
-      const bytesBy = countFetchedBytes(page);
-      await page.goto(appOrigin, { waitUntil: 'commit' });
-      const painted = /** @type {Promise<number>} */ (
-        page.evaluate(
-          () =>
-            /** @type {Window & { tenTitlesPainted?: Promise<number> }} */ (window)
-              .tenTitlesPainted,
-        )
-      );
-      const titlesLaidOut = await within(painted, 'the ten tile titles');
-      const firstPaint = /** @type {number} */ (
-        await within(firstContentfulPaint(page), "the app's first paint")
-      );
-      // The titles are text, so their paint is a contentful one: Chromium's presentation time
-      // for the first such paint bounds ours from below when both fall in the same frame.
-      const tenthTitle = Math.max(titlesLaidOut, firstPaint);
-      times.app.push(tenthTitle);
-      times.appFirstPaint.push(firstPaint);
-      const fetched = await bytesBy.byTime(tenthTitle);
-      times.appBytes.push(fetched.bytes);
-      times.appResponses.push(fetched.count);
-      times.appSettledBytes.push(await bytesBy.settled());
-      await context.close();
-    }
-    {
-      const context = await browser.newContext({ viewport: TALL_PHONE });
-      await standInForService(context, blankOrigin);
-      const page = await context.newPage();
-      const bytesBy = countFetchedBytes(page);
-      await page.goto(blankOrigin, { waitUntil: 'commit' });
-      const firstPaint = /** @type {number} */ (
-        await within(firstContentfulPaint(page), "the blank app's first paint")
-      );
-      times.blank.push(firstPaint);
-      times.blankBytes.push((await bytesBy.byTime(firstPaint)).bytes);
-      times.blankSettledBytes.push(await bytesBy.settled());
-      await context.close();
-    }
+    // Whichever starts first meets a browser that has just been busy with the other.
+    const order = run % 2 === 0 ? [startApp, startBlank] : [startBlank, startApp];
+    for (const start of order) await start();
   }
   return times;
 }
@@ -211,8 +331,7 @@ export async function oneRound(page) {
  * @param {{ appOrigin: string, readAfter: number[] }} options
  */
 export async function measureMemory(browser, { appOrigin, readAfter }) {
-  const context = await browser.newContext({ viewport: PHONE });
-  await standInForService(context, appOrigin);
+  const context = await browser.newContext({ ...CONTEXT, viewport: PHONE });
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   await session.send('Performance.enable');
@@ -242,11 +361,12 @@ export async function measureMemory(browser, { appOrigin, readAfter }) {
  * Opens the player and turns the viewport between portrait and landscape, counting the player's
  * documents: the page's own frame loads, and the embedded player's documents fetched.
  * @param {import('@playwright/test').Browser} browser
- * @param {{ appOrigin: string, changes: number }} options
+ * @param {{ appOrigin: string, changes: number, standIn: { embedDocuments: () => number } }} options
  */
-export async function measurePlayerStability(browser, { appOrigin, changes }) {
-  const context = await browser.newContext({ viewport: PHONE });
-  const service = await standInForService(context, appOrigin);
+export async function measurePlayerStability(browser, { appOrigin, changes, standIn }) {
+  const context = await browser.newContext({ ...CONTEXT, viewport: PHONE });
+  const embedsBefore = standIn.embedDocuments();
+  const service = { embedDocuments: () => standIn.embedDocuments() - embedsBefore };
   const page = await context.newPage();
   let frameLoads = 0;
   page.on('framenavigated', (frame) => {

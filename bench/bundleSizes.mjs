@@ -7,31 +7,42 @@ import { gzipSync } from 'node:zlib';
 import { lastLines, run } from '../scripts/lib/run.mjs';
 
 /**
- * Exports an Expo app for the three systems into `output`, the native bundles as plain JS: they
- * are compiled to bytecode afterwards the way release builds compile them.
+ * @param {string} projectRoot
+ * @param {string[]} args
+ */
+async function expoExport(projectRoot, args) {
+  const result = await run('npx', ['expo', 'export', ...args], {
+    cwd: projectRoot,
+    timeoutMs: 6 * 60_000,
+  });
+  if (result.status !== 0)
+    throw new Error(
+      `expo export ${args.join(' ')} failed in ${projectRoot}:\n${lastLines(result.output)}`,
+    );
+}
+
+/**
+ * Exports an Expo app: the web export into `output`/web, minified as it is published, and the
+ * native bundles into `output`/native as plain, unminified JS, which is what React Native's release
+ * build hands to hermesc (its Gradle plugin passes `--minify false` when Hermes is on); they are
+ * compiled to bytecode afterwards the way release builds compile them.
  * @param {string} projectRoot
  * @param {string} output
  */
 export async function exportApp(projectRoot, output) {
-  const result = await run(
-    'npx',
-    [
-      'expo',
-      'export',
-      '--platform',
-      'android',
-      '--platform',
-      'ios',
-      '--platform',
-      'web',
-      '--no-bytecode',
-      '--output-dir',
-      output,
-    ],
-    { cwd: projectRoot, timeoutMs: 6 * 60_000 },
-  );
-  if (result.status !== 0)
-    throw new Error(`expo export failed in ${projectRoot}:\n${lastLines(result.output)}`);
+  const folders = { web: join(output, 'web'), native: join(output, 'native') };
+  await expoExport(projectRoot, ['--platform', 'web', '--output-dir', folders.web]);
+  await expoExport(projectRoot, [
+    '--platform',
+    'android',
+    '--platform',
+    'ios',
+    '--no-bytecode',
+    '--no-minify',
+    '--output-dir',
+    folders.native,
+  ]);
+  return folders;
 }
 
 /**
@@ -83,23 +94,26 @@ async function compileForRelease(hermesc, bundle) {
 
 /**
  * The sizes in bytes of an export's release-style Hermes bundles and of its gzipped web JS.
- * @param {string} output
+ * @param {{ web: string, native: string }} output the folders exportApp wrote
  * @param {string} hermesc
  */
 export async function bundleSizes(output, hermesc) {
-  const js = join(output, '_expo', 'static', 'js');
+  const nativeJs = join(output.native, '_expo', 'static', 'js');
+  const webJs = join(output.web, '_expo', 'static', 'js', 'web');
   const sum = (/** @type {number[]} */ sizes) => sizes.reduce((total, size) => total + size, 0);
   const compiled = async (/** @type {string} */ platform) =>
     sum(
       await Promise.all(
-        filesEndingWith(join(js, platform), '.js').map((file) => compileForRelease(hermesc, file)),
+        filesEndingWith(join(nativeJs, platform), '.js').map((file) =>
+          compileForRelease(hermesc, file),
+        ),
       ),
     );
   return {
     android: await compiled('android'),
     ios: await compiled('ios'),
     webGzipped: sum(
-      filesEndingWith(join(js, 'web'), '.js').map(
+      filesEndingWith(webJs, '.js').map(
         (file) => gzipSync(readFileSync(file), { level: 9 }).length,
       ),
     ),

@@ -5,7 +5,7 @@
 //   node bench/heapGrowth.mjs <export folder> [from round] [to round] [Chromium flag ...]
 // (for instance --js-flags=--jitless, to tell the compiled code's share from the app's objects).
 import { launchChromium, oneRound } from './browserFigures.mjs';
-import { standInForService } from './serviceStandIn.mjs';
+import { startServiceStandIn } from './serviceStandIn.mjs';
 import { serveFolder } from '../tools/staticServer.cjs';
 
 /**
@@ -49,10 +49,13 @@ async function main() {
     throw new Error('usage: node bench/heapGrowth.mjs <web export> [from] [to]');
   const [from, to] = [Number(fromArgument), Number(toArgument)];
   const server = await serveFolder(folder);
-  const browser = await launchChromium(flags);
+  const standIn = await startServiceStandIn();
+  const browser = await launchChromium(standIn, flags);
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    await standInForService(context, server.origin);
+    const context = await browser.newContext({
+      ignoreHTTPSErrors: true,
+      viewport: { width: 412, height: 915 },
+    });
     const page = await context.newPage();
     const session = await context.newCDPSession(page);
     await page.goto(server.origin);
@@ -96,6 +99,7 @@ async function main() {
     }
   } finally {
     await browser.close();
+    await standIn.close();
     await server.close();
   }
 }

@@ -18,11 +18,16 @@ import {
 } from './browserFigures.mjs';
 import { bundleSizes, exportApp, hermesCompilerOf } from './bundleSizes.mjs';
 import { measureLinkRule } from './linkRuleWorstCase.mjs';
+import { startServiceStandIn } from './serviceStandIn.mjs';
 import { kilobytes, machine, markdownTable, megabytes, milliseconds, spread } from './report.mjs';
+import { lastLines, run } from '../scripts/lib/run.mjs';
 import { serveFolder } from '../tools/staticServer.cjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const START_UP_RUNS = { min: 15, max: 45 };
+// DevTools' CPU throttling, as on a mid-range phone: fewer runs, each is slower.
+const SLOW_CPU = 4;
+const SLOW_START_UP_RUNS = { min: 15, max: 30 };
 // Heap readings: the first rounds warm caches up, so the trend is taken from round 10 on.
 const HEAP_READINGS = [1, 10, 20, 30, 40];
 const HEAP_FROM = 10;
@@ -50,6 +55,20 @@ function spreadNeedsMore(/** @type {number[]} */ times) {
   return upperQuartile - lowerQuartile > median / 10;
 }
 
+/**
+ * The web export as it is published: the home page's HTML rendered into its index.html.
+ * @param {string} projectRoot
+ * @param {string} webExport
+ */
+async function prerenderHome(projectRoot, webExport) {
+  const result = await run('node', ['scripts/prerender-home.mjs', webExport], {
+    cwd: projectRoot,
+    timeoutMs: 5 * 60_000,
+  });
+  if (result.status !== 0)
+    throw new Error(`the home page's prerender failed:\n${lastLines(result.output)}`);
+}
+
 async function measure() {
   const work = mkdtempSync(join(tmpdir(), 'merrivo-bench-'));
   const appCopy = copyProject(root, 'merrivo-bench-app-');
@@ -57,17 +76,19 @@ async function measure() {
   const cleanUps = [];
   try {
     progress('installing the blank app from its lock and exporting this app');
-    const [blank] = await Promise.all([
+    const [blank, appExport] = await Promise.all([
       installBlankApp(work),
       exportApp(appCopy, join(work, 'app-export')),
     ]);
+    progress("rendering this app's home page into its web export");
+    await prerenderHome(appCopy, appExport.web);
     progress('exporting the blank app');
-    await exportApp(blank, join(work, 'blank-export'));
+    const blankExport = await exportApp(blank, join(work, 'blank-export'));
     progress('compiling the Hermes bundles as release builds do');
     const compilers = { app: hermesCompilerOf(root), blank: hermesCompilerOf(blank) };
     const sizes = {
-      app: await bundleSizes(join(work, 'app-export'), compilers.app.path),
-      blank: await bundleSizes(join(work, 'blank-export'), compilers.blank.path),
+      app: await bundleSizes(appExport, compilers.app.path),
+      blank: await bundleSizes(blankExport, compilers.blank.path),
     };
     const blankVersions = Object.fromEntries(
       ['expo', 'react-native', 'react-native-web', 'react-dom'].map((name) => [
@@ -76,11 +97,13 @@ async function measure() {
       ]),
     );
 
-    const appServer = await serveFolder(join(work, 'app-export'));
+    const appServer = await serveFolder(appExport.web);
     cleanUps.push(appServer.close);
-    const blankServer = await serveFolder(join(work, 'blank-export'));
+    const blankServer = await serveFolder(blankExport.web);
     cleanUps.push(blankServer.close);
-    const browser = await launchChromium();
+    const standIn = await startServiceStandIn();
+    cleanUps.push(standIn.close);
+    const browser = await launchChromium(standIn);
     cleanUps.push(() => browser.close());
 
     progress(
@@ -91,6 +114,18 @@ async function measure() {
       blankOrigin: blankServer.origin,
       minRuns: START_UP_RUNS.min,
       maxRuns: START_UP_RUNS.max,
+      cpuSlowdown: 1,
+      spreadNeedsMore,
+    });
+    progress(
+      `start-up at ${SLOW_CPU}× CPU, ${SLOW_START_UP_RUNS.min} to ${SLOW_START_UP_RUNS.max} runs of each app`,
+    );
+    const slowStartUp = await measureStartUp(browser, {
+      appOrigin: appServer.origin,
+      blankOrigin: blankServer.origin,
+      minRuns: SLOW_START_UP_RUNS.min,
+      maxRuns: SLOW_START_UP_RUNS.max,
+      cpuSlowdown: SLOW_CPU,
       spreadNeedsMore,
     });
     progress(`memory over ${HEAP_TO} rounds`);
@@ -100,7 +135,7 @@ async function measure() {
     });
     // The same rounds without V8's compilers: what is left is the page's own objects, not code.
     progress(`memory over ${HEAP_TO} rounds, JIT off`);
-    const jitless = await launchChromium(['--js-flags=--jitless']);
+    const jitless = await launchChromium(standIn, ['--js-flags=--jitless']);
     cleanUps.push(() => jitless.close());
     const memoryWithoutJit = await measureMemory(jitless, {
       appOrigin: appServer.origin,
@@ -110,10 +145,21 @@ async function measure() {
     const player = await measurePlayerStability(browser, {
       appOrigin: appServer.origin,
       changes: VIEWPORT_CHANGES,
+      standIn,
     });
     progress('the link rule under Node and Hermes');
     const linkRule = await measureLinkRule(root);
-    return { sizes, compilers, blankVersions, startUp, memory, memoryWithoutJit, player, linkRule };
+    return {
+      sizes,
+      compilers,
+      blankVersions,
+      startUp,
+      slowStartUp,
+      memory,
+      memoryWithoutJit,
+      player,
+      linkRule,
+    };
   } finally {
     for (const cleanUp of cleanUps.reverse()) await cleanUp();
     rmSync(work, { recursive: true, force: true });
@@ -129,23 +175,48 @@ function spreadText(values, format = milliseconds) {
 
 /** @param {Awaited<ReturnType<typeof measure>>} figures */
 function describe(figures) {
-  const { sizes, compilers, blankVersions, startUp, memory, memoryWithoutJit, player, linkRule } =
-    figures;
+  const {
+    sizes,
+    compilers,
+    blankVersions,
+    startUp,
+    slowStartUp,
+    memory,
+    memoryWithoutJit,
+    player,
+    linkRule,
+  } = figures;
   const heapAt = (/** @type {number} */ round, readings = memory) =>
     readings.find((reading) => reading.round === round)?.heap ?? NaN;
-  const appStart = spread(startUp.app).median;
-  const blankStart = spread(startUp.blank).median;
-  const startRatios = startUp.app.map((time, index) => time / (startUp.blank[index] ?? NaN));
+  const times = (/** @type {number} */ value) => `${value.toFixed(2)}×`;
+  /**
+   * A start-up figure of this app against the blank app's first paint in the same run: the
+   * medians' ratio, and the spread of the ratios of the runs paired in order.
+   * @param {number[]} app
+   * @param {number[]} blank
+   */
+  const againstBlank = (app, blank) => {
+    const appMedian = spread(app).median;
+    const blankMedian = spread(blank).median;
+    const perRun = app.map((time, index) => time / (blank[index] ?? NaN));
+    return {
+      value: ratio(appMedian, blankMedian),
+      detail: `${milliseconds(appMedian)} / ${milliseconds(blankMedian)}; per-run ratios ${spreadText(perRun, times)}`,
+    };
+  };
+  const paintAt1x = againstBlank(startUp.app, startUp.blank);
+  const paintAt4x = againstBlank(slowStartUp.app, slowStartUp.blank);
+  const respondsAt1x = againstBlank(startUp.appResponded, startUp.blank);
+  const respondsAt4x = againstBlank(slowStartUp.appResponded, slowStartUp.blank);
   const playerSteady =
     player.after.embedDocuments === 1 && player.after.frameLoads === 1 && player.followed;
   const hermesWorst = Math.max(...linkRule.hermes.slowest.times);
   const nodeWorst = Math.max(...linkRule.node.slowest.times);
-  const times = (/** @type {number} */ value) => `${value.toFixed(2)}×`;
 
   /** @type {[string, string, string, string, boolean][]} */
   const goals = [
     [
-      'Android Hermes bundle, release-style, against the blank app',
+      'Android Hermes bundle, release-style (unminified JS into hermesc -O), against the blank app',
       'at most 1.60×',
       times(ratio(sizes.app.android, sizes.blank.android)),
       `${kilobytes(sizes.app.android)} / ${kilobytes(sizes.blank.android)}`,
@@ -153,17 +224,31 @@ function describe(figures) {
     ],
     [
       'web JS gzipped, against the blank app',
-      'at most 2.00×',
+      'at most 1.80×',
       times(ratio(sizes.app.webGzipped, sizes.blank.webGzipped)),
       `${kilobytes(sizes.app.webGzipped)} / ${kilobytes(sizes.blank.webGzipped)}`,
-      ratio(sizes.app.webGzipped, sizes.blank.webGzipped) <= 2,
+      ratio(sizes.app.webGzipped, sizes.blank.webGzipped) <= 1.8,
     ],
     [
-      "start-up to the tenth title, against the blank app's first contentful paint (medians)",
-      'at most 1.80×',
-      times(ratio(appStart, blankStart)),
-      `${milliseconds(appStart)} / ${milliseconds(blankStart)}; per-run ratios ${spreadText(startRatios, times)}`,
-      ratio(appStart, blankStart) <= 1.8,
+      "home grid's tenth title painted, against the blank app's first paint (medians), 1× CPU",
+      'at most 0.80×',
+      times(paintAt1x.value),
+      paintAt1x.detail,
+      paintAt1x.value <= 0.8,
+    ],
+    [
+      `home grid's tenth title painted, against the blank app's first paint (medians), ${SLOW_CPU}× CPU`,
+      'at most 0.80×',
+      times(paintAt4x.value),
+      paintAt4x.detail,
+      paintAt4x.value <= 0.8,
+    ],
+    [
+      "page responds (the first tap that opens the drawer), against the blank app's first paint, 1× CPU",
+      'at most 2.00×',
+      times(respondsAt1x.value),
+      respondsAt1x.detail,
+      respondsAt1x.value <= 2,
     ],
     [
       `JS heap after round ${HEAP_TO} against after round ${HEAP_FROM}`,
@@ -207,6 +292,12 @@ function describe(figures) {
   const otherTable = markdownTable(
     ['figure', 'this app', 'reference (blank app unless said)', 'ratio'],
     [
+      [
+        `page responds (the first tap that opens the drawer), ${SLOW_CPU}× CPU; against the blank app's first paint`,
+        milliseconds(spread(slowStartUp.appResponded).median),
+        milliseconds(spread(slowStartUp.blank).median),
+        times(respondsAt4x.value),
+      ],
       [
         'iOS Hermes bundle, release-style',
         kilobytes(sizes.app.ios),
@@ -253,7 +344,13 @@ function describe(figures) {
   );
   const raw = [
     `- Bytes: Android ${sizes.app.android} / ${sizes.blank.android}, iOS ${sizes.app.ios} / ${sizes.blank.ios}, web gzipped ${sizes.app.webGzipped} / ${sizes.blank.webGzipped} (this app / blank). Compiled with hermesc ${compilers.app.version} (this app) and ${compilers.blank.version} (blank app).`,
-    `- Start-up, ${startUp.app.length} runs of each app, ms from navigation start. This app to the tenth title: ${spreadText(startUp.app)} (${runs(startUp.app)}). Its first contentful paint: ${spreadText(startUp.appFirstPaint)}. Blank app's first contentful paint: ${spreadText(startUp.blank)} (${runs(startUp.blank)}).`,
+    ...[
+      { label: '1× CPU', figures: startUp },
+      { label: `${SLOW_CPU}× CPU`, figures: slowStartUp },
+    ].map(
+      ({ label, figures: start }) =>
+        `- Start-up at ${label}, ${start.app.length} runs of each app, ms from navigation start. This app's tenth title painted: ${spreadText(start.app)} (${runs(start.app)}). Its first contentful paint: ${spreadText(start.appFirstPaint)}. The drawer open on the first tap that opened it: ${spreadText(start.appResponded)} (${runs(start.appResponded)}). Blank app's first paint: ${spreadText(start.blank)} (${runs(start.blank)}); its first contentful paint alone: ${spreadText(start.blankFirstPaint)}.`,
+    ),
     `- Fetched before the tenth title: ${spreadText(startUp.appBytes, kilobytes)}, in ${spreadText(startUp.appResponses, (count) => count.toFixed(0))} responses; the blank app before its first paint: ${spreadText(startUp.blankBytes, kilobytes)}. Once the network is quiet: this app ${spreadText(startUp.appSettledBytes, kilobytes)}, the blank app ${spreadText(startUp.blankSettledBytes, kilobytes)}. The loopback server sends files uncompressed, so scripts count at their full size here.`,
     `- JS heap used, after a full collection: ${memory.map(({ round, heap }) => `${heap} bytes after round ${round}`).join(', ')}. From round ${HEAP_FROM} to ${HEAP_TO}: ${((heapAt(HEAP_TO) - heapAt(HEAP_FROM)) / (HEAP_TO - HEAP_FROM) / 1024).toFixed(1)} KiB a round. With the JIT off: ${memoryWithoutJit.map(({ round, heap }) => `${heap} after round ${round}`).join(', ')}; ${((heapAt(HEAP_TO, memoryWithoutJit) - heapAt(HEAP_FROM, memoryWithoutJit)) / (HEAP_TO - HEAP_FROM)).toFixed(0)} bytes a round.`,
     `- Player, once open and before the changes: ${player.before.embedDocuments} embed fetched, ${player.before.frameLoads} frame load.`,
@@ -294,14 +391,14 @@ async function main() {
     '',
     '## How it measures',
     '',
-    `- Both apps are exported with \`expo export --no-bytecode\` for android, ios and web; each native bundle is then compiled with the hermesc of the app's own react-native (package hermes-compiler) as React Native's Gradle plugin compiles a release build: \`hermesc -w -emit-binary -O -output-source-map\`, so the debug information goes to the source map, not into the bytecode. Web JS is gzipped at level 9.`,
+    `- Both apps are exported with \`expo export\`: for the web as published (minified; this app's home page then rendered into its index.html by \`scripts/prerender-home.mjs\`, as the browser tests' export is), and for android and ios with \`--no-bytecode --no-minify\`, the plain JS that React Native's release build hands to hermesc (its Gradle plugin passes \`--minify false\` when Hermes is on). Each native bundle is then compiled with the hermesc of the app's own react-native (package hermes-compiler) as that build compiles it: \`hermesc -w -emit-binary -O -output-source-map\`, so the debug information goes to the source map, not into the bytecode. Web JS is gzipped at level 9.`,
     `- The blank app is \`expo-template-blank-typescript@57.0.28\` with \`expo\` ~57.0.34 and the web packages at this app's versions, kept with its lock in \`bench/blank-app\` and installed with \`npm ci\` (this run: ${Object.entries(
       blankVersions,
     )
       .map(([name, version]) => `${name} ${version}`)
       .join(', ')}).`,
-    "- Start-up: each run is a fresh browser context on a 412×1700 viewport (all ten tiles on screen), served from 127.0.0.1 with no caching; this app and the blank app alternate, and both get the same interception: the video service is answered inside the browser by the browser tests' stand-in (the benchmark needs no internet), every other outside host is refused. At least 15 runs of each, and more, up to 45, while either app's interquartile range is over a tenth of its median.",
-    "- Bytes fetched: the `transferSize` (headers and body as they came over the wire) in the page's resource timing of every response whose `responseEnd` is no later than the tenth title's paint: the document, scripts, fonts, pictures and the stand-ins' thumbnails (they send `Timing-Allow-Origin`). No DevTools network recording runs during the start.",
+    `- Start-up: each run is a fresh browser context on a 412×1700 viewport (all ten tiles on screen), served from 127.0.0.1 with no caching. Nothing is intercepted in the browser: Chromium's host rules send the video service's hosts to the browser tests' stand-in on a loopback port (HTTPS, the benchmark needs no internet) and refuse every other outside host, and both apps' own files come untouched from their static servers. The two apps run in pairs whose order alternates (this app first in even runs, the blank app first in odd ones), and both get the same measuring script before their own: a frame callback that waits until every target is laid out on screen with its text (this app's ten tile titles; the blank app's one line), then a timeout from that frame; the figure is the later of that and Chromium's first contentful paint, for both apps. The page responds: this app's menu button is tapped (Playwright's mouse, one tap after another from the paint of its titles on, where an unmeasured start found the button) until the drawer's panel opens; the figure is when it opened. Each start is measured at 1× and at ${SLOW_CPU}× CPU (DevTools' \`Emulation.setCPUThrottlingRate\`, set for both speeds). At 1×, at least ${START_UP_RUNS.min} runs of each app, and more, up to ${START_UP_RUNS.max}, while either app's interquartile range is over a tenth of its median; at ${SLOW_CPU}×, ${SLOW_START_UP_RUNS.min} to ${SLOW_START_UP_RUNS.max} by the same rule.`,
+    "- Bytes fetched: the `transferSize` (headers and body as they came over the wire) in the page's resource timing of every response whose `responseEnd` is no later than the tenth title's paint: the document, scripts, fonts, pictures and the stand-in's thumbnails (it sends `Timing-Allow-Origin`); at 1× CPU only. No DevTools network recording runs during the start.",
     `- Memory: one page, 412×915; a round opens entry 1 from the grid, opens its player, leaves it with the browser's back button (the player page has none of its own) and the detail page with its Back button. The heap is read with \`Performance.getMetrics\` after two \`HeapProfiler.collectGarbage\`, after rounds ${HEAP_READINGS.join(', ')}; the goal compares round ${HEAP_TO} with round ${HEAP_FROM}, after the warm-up.`,
     "- Player: the player page is opened, then the viewport alternates between 412×915 and 915×412; the embedded player's documents are counted where the stand-in answers them, and the player frame's loads with Playwright's frame events; after each change the frame must have the viewport's size.",
     `- Link rule: \`linkDecision\` of src/player/linkRule.ts for Android, as src/playerPage/installedPlayerRules.ts builds it, with its imports, compiled by the Babel preset Metro applies to the app and run as one script under Node and, compiled to bytecode by its own hermesc at \`-O\`, under the \`hermes\` VM of the hermes-engine-cli package. The addresses: 1 MiB paths, hosts and runs of \`@\`, \`:\` and \`#\`; 2 MiB queries of \`&\`, \`a=b&\`, \`%41\`, broken escapes and \`+\`; and queries of \`&\` and \`a=b&\` one character under, at and over every power of two from 4 KiB to 1 MiB and any whole number above 255 the module exports (a length limit); and, just under that limit, hosts of broken escapes, full-width letters, dots, IPv4 and IPv6 parts, a user of \`@\` and backslashes, a non-web host of non-ASCII letters, and queries of non-ASCII letters, quotes and broken escapes. Each is decided ${figures.linkRule.samplesPerCase} times, each call timed on its own with \`Date.now()\` (whole milliseconds under Hermes); the figure is the slowest call of all. Android's web view waits ${LINK_RULE_BUDGET_MS} ms for the decision, and a phone is slower than the computer that runs the benchmark, so the goal is a tenth of that.`,

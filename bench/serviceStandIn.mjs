@@ -1,37 +1,70 @@
 // @ts-check
-// The benchmark runs without the internet: the video service's requests are answered inside the
-// browser by the same stand-in the browser tests use, and counted, so the player's document loads
-// can be seen.
+// The benchmark runs without the internet: the video service's hosts are sent by Chromium's host
+// rules to the browser tests' stand-in on a loopback port, over HTTPS as the real service is. The
+// apps' own files come straight from their static servers: nothing is intercepted in the browser.
+// The stand-in counts what it is asked for, so the player's document loads can be seen.
+import { createServer } from 'node:https';
 import { createRequire } from 'node:module';
+
+import { generate } from 'selfsigned';
 
 const require = createRequire(import.meta.url);
 /** @type {typeof import('../tools/serviceStandIn.cjs')} */
-const { isStandInHost, standInReply } = require('../tools/serviceStandIn.cjs');
+const { serviceHosts, standInReply } = require('../tools/serviceStandIn.cjs');
 
-/**
- * Answers the service's requests in a browser context with the stand-in, lets the app's own origin
- * through, refuses everything else, and keeps a list of what the service was asked for.
- * @param {import('playwright-core').BrowserContext} context
- * @param {string} appOrigin
- */
-export async function standInForService(context, appOrigin) {
-  /** @type {{ url: string, resourceType: string }[]} */
-  const requests = [];
-  await context.route('**/*', async (route) => {
-    const request = route.request();
-    const url = new URL(request.url());
-    if (url.origin === appOrigin) return route.continue();
-    if (!isStandInHost(url.hostname)) return route.abort('internetdisconnected');
-    requests.push({ url: url.href, resourceType: request.resourceType() });
-    const { status, type, body } = standInReply(url.hostname, url.pathname);
-    // Lets the page's resource timing see the stand-in's sizes, as it sees its own origin's.
-    const headers = { 'timing-allow-origin': '*' };
-    return route.fulfill({ status, headers, contentType: type, body });
+async function certificate() {
+  const pems = await generate([{ name: 'commonName', value: serviceHosts.web }], {
+    keySize: 2048,
+    algorithm: 'sha256',
+    extensions: [
+      {
+        name: 'subjectAltName',
+        altNames: Object.values(serviceHosts).map((value) => ({ type: 2, value })),
+      },
+    ],
   });
+  return { key: pems.private, cert: pems.cert };
+}
+
+/** Starts the stand-in; `chromiumFlags` point a browser's lookups of the service's hosts at it. */
+export async function startServiceStandIn() {
+  /** @type {{ host: string, path: string }[]} */
+  const requests = [];
+  const server = createServer(await certificate(), (request, response) => {
+    const host = (request.headers.host ?? '').replace(/:\d+$/, '');
+    const { pathname } = new URL(request.url ?? '/', `https://${host || 'unknown.invalid'}`);
+    requests.push({ host, path: pathname });
+    const { status, type, body } = standInReply(host, pathname);
+    // The page's resource timing sees the stand-in's sizes, as it sees its own origin's.
+    response.writeHead(status, {
+      'content-type': type,
+      'cache-control': 'no-store',
+      'timing-allow-origin': '*',
+    });
+    response.end(body);
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve(undefined));
+  });
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('stand-in has no port');
+  const rules = [
+    ...Object.values(serviceHosts).map((host) => `MAP ${host} 127.0.0.1:${address.port}`),
+    // Every other outside host fails at once; the apps' loopback servers are reached directly.
+    'MAP * ~NOTFOUND',
+    'EXCLUDE 127.0.0.1',
+  ];
   return {
-    requests,
+    chromiumFlags: [`--host-resolver-rules=${rules.join(', ')}`],
     /** The embedded player's documents requested so far. */
-    embedDocuments: () =>
-      requests.filter((item) => new URL(item.url).pathname.startsWith('/embed/')).length,
+    embedDocuments: () => requests.filter((item) => item.path.startsWith('/embed/')).length,
+    close: () =>
+      /** @type {Promise<void>} */ (
+        new Promise((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections();
+        })
+      ),
   };
 }

@@ -13,4 +13,6 @@ while IFS= read -r variable; do unset "$variable"; done < <(compgen -e | grep '^
 
 rm -rf e2e-output/web e2e-output/screenshots
 npx expo export --platform web --output-dir e2e-output/web
+# The flows run against the export as it is published: the home page's HTML already drawn.
+node scripts/prerender-home.mjs e2e-output/web
 npx playwright test --config e2e/playwright.config.ts "$@"

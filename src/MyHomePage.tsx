@@ -25,6 +25,8 @@ export function MyHomePage() {
   const privacyOptionsRequired = useSyncExternalStore(
     state.subscribeToPrivacyOptions,
     state.privacyOptionsRequired,
+    // The exported web page is rendered by the same state object: nothing answered yet.
+    state.privacyOptionsRequired,
   );
   const privacyChoices = useMemo<PrivacyChoices>(
     () => ({ required: privacyOptionsRequired, open: () => state.showPrivacyOptions() }),

@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Pressable, View, type ViewStyle } from 'react-native';
 
 import { useReduceMotion } from '../platform/reduceMotion';
+import { useWindowSize } from '../platform/windowSize';
 import type { SideDrawerProps } from './SideDrawer';
 import { sideDrawerStyles as styles } from './sideDrawerStyles';
 import { drawerWidth, restingOffset } from './sideDrawerRules';
@@ -56,7 +57,7 @@ export function SideDrawer({
   opener,
   children,
 }: SideDrawerProps) {
-  const width = drawerWidth(useWindowDimensions().width);
+  const width = drawerWidth(useWindowSize().width);
   const reduceMotion = useReduceMotion();
   const [dragged, setDragged] = useState<number | null>(null);
   const root = useRef<View>(null);

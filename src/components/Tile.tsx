@@ -1,4 +1,11 @@
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { thumbnailAspectRatio, thumbnailUrl, type CatalogueEntry } from '../catalogue';
 import { wholeLinesThatFit } from '../homePage/gridLayout';
@@ -14,18 +21,24 @@ export function Tile({
   entry,
   side,
   titleLineHeight,
+  cellSize,
   onPress,
 }: {
   entry: CatalogueEntry;
   side: number;
   /** One title line's height at the text size the system gives now. */
   titleLineHeight: number;
+  /** The cell's size for a grid the browser lays out; the side then only counts title lines. */
+  cellSize?: StyleProp<ViewStyle>;
   onPress: () => void;
 }) {
   // What the picture leaves of the square; the title shows whole lines there, ending in "…".
   const titleLines = wholeLinesThatFit(side - side / thumbnailAspectRatio, titleLineHeight);
   return (
-    <View style={[styles.cell, { width: side, height: side }]} testID={`tile-${entry.number}`}>
+    <View
+      style={[styles.cell, cellSize ?? { width: side, height: side }]}
+      testID={`tile-${entry.number}`}
+    >
       <RaisedButton accessibilityLabel={entry.title} onPress={onPress}>
         <DecorativePicture
           source={thumbnailUrl(entry.videoId)}

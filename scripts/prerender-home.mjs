@@ -1,0 +1,89 @@
+// @ts-check
+// `node scripts/prerender-home.mjs <web export folder>`, after `expo export --platform web`: renders
+// the home page with react-native-web's server rendering and writes it into the export's
+// index.html, so the browser draws the grid before any script has run; the app then hydrates it.
+// The page is bundled for Node by the same Metro set-up as the export (Expo's resolver and
+// transforms, the installation values compiled in), so it renders what the browser will.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { runInThisContext } from 'node:vm';
+
+const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const ENTRY_FILE = 'src/prerender/renderHomePage.tsx';
+const require = createRequire(import.meta.url);
+/** @type {typeof import('../tools/prerenderedPage.cjs')} */
+const { prerenderedIndexHtml } = require('../tools/prerenderedPage.cjs');
+
+/**
+ * Expo's own Metro server for one bundle, as `expo export:embed` makes it; Expo offers no public
+ * call for a Node bundle of a plain (routerless) app.
+ */
+function expoBundleServer() {
+  const expoRoot = dirname(require.resolve('expo/package.json', { paths: [PROJECT_ROOT] }));
+  const cliRoot = dirname(require.resolve('@expo/cli/package.json', { paths: [expoRoot] }));
+  const embed = require(join(cliRoot, 'build/src/export/embed/exportEmbedAsync.js'));
+  if (typeof embed.createMetroServerAndBundleRequestAsync !== 'function') {
+    throw new Error(
+      `@expo/cli in ${cliRoot} no longer offers createMetroServerAndBundleRequestAsync.`,
+    );
+  }
+  return embed.createMetroServerAndBundleRequestAsync;
+}
+
+/** The web bundle of the entry, built for Node: no window, Node's own modules external. */
+async function nodeBundle() {
+  const createServer = expoBundleServer();
+  const { server, bundleRequest } = await createServer(PROJECT_ROOT, {
+    entryFile: ENTRY_FILE,
+    platform: 'web',
+    dev: false,
+    minify: false,
+  });
+  try {
+    const { code } = await server.build({
+      ...bundleRequest,
+      customTransformOptions: { ...bundleRequest.customTransformOptions, environment: 'node' },
+      customResolverOptions: { ...bundleRequest.customResolverOptions, environment: 'node' },
+    });
+    return /** @type {string} */ (code);
+  } finally {
+    await server.end();
+  }
+}
+
+/** @returns {Promise<{ styleElement: string, body: string }>} */
+async function renderHomePage() {
+  const code = await nodeBundle();
+  // The bundle loads Node's own modules through the global `require`.
+  const scope = /** @type {{ require?: NodeRequire, renderHomePage?: unknown }} */ (globalThis);
+  scope.require = require;
+  runInThisContext(code, { filename: ENTRY_FILE });
+  const render = scope.renderHomePage;
+  if (typeof render !== 'function') throw new Error(`${ENTRY_FILE} set no renderHomePage.`);
+  const page = render();
+  if (!page.body.includes('data-testid="tile-10"')) {
+    throw new Error('The rendered home page has no tenth tile: nothing to put in the export.');
+  }
+  return page;
+}
+
+async function main() {
+  const folder = process.argv[2];
+  if (folder === undefined || process.argv.length > 3) {
+    throw new Error('Usage: node scripts/prerender-home.mjs <web export folder>');
+  }
+  const indexFile = join(resolve(folder), 'index.html');
+  const indexHtml = readFileSync(indexFile, 'utf8');
+  const page = await renderHomePage();
+  writeFileSync(indexFile, prerenderedIndexHtml(indexHtml, page));
+  console.error(`prerender: the home page is in ${indexFile}`);
+}
+
+try {
+  await main();
+} catch (error) {
+  console.error(`prerender: ${error instanceof Error ? error.message : String(error)}`);
+  process.exitCode = 1;
+}

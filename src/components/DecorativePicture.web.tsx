@@ -1,0 +1,64 @@
+import { Asset } from 'expo-asset';
+import type { ImageProps } from 'expo-image';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+type DecorativePictureProps = Pick<ImageProps, 'source' | 'style' | 'contentFit'>;
+
+const fill: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+};
+
+/** The address of an address, a bundled picture or a source object; none for anything else. */
+function addressOf(source: ImageProps['source']): string | undefined {
+  if (typeof source === 'string') return source;
+  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  if (Array.isArray(source)) return addressOf(source[0]);
+  if (source !== null && typeof source === 'object' && 'uri' in source) {
+    return source.uri ?? undefined;
+  }
+  return undefined;
+}
+
+/**
+ * A picture inside a labelled control, as plain `<img>` in its box: it is in the page's HTML when
+ * the home page is exported, so the pictures load before any script runs (expo-image puts its
+ * `<img>` in only after mounting). The empty `alt` marks it as decoration, the control speaks for
+ * it. It stays draggable, as expo-image leaves it: a mouse drag across a tile picks the picture up
+ * instead of pressing the tile. A picture that fails leaves its box empty, without the browser's
+ * broken-picture sign.
+ */
+export function DecorativePicture({ source, style, contentFit }: DecorativePictureProps) {
+  const address = addressOf(source);
+  const picture = useRef<HTMLImageElement>(null);
+  const [failedAddress, setFailedAddress] = useState<string | null>(null);
+  useEffect(() => {
+    const image = picture.current;
+    // A picture in the exported HTML may have failed before the script was there to hear it.
+    if (image !== null && image.complete && image.naturalWidth === 0 && address !== undefined) {
+      setFailedAddress(address);
+    }
+  }, [address]);
+  return (
+    <View style={style as StyleProp<ViewStyle>} aria-hidden>
+      {address === undefined ? null : (
+        <img
+          ref={picture}
+          src={address}
+          alt=""
+          decoding="async"
+          onError={() => setFailedAddress(address)}
+          style={{
+            ...fill,
+            objectFit: contentFit ?? 'cover',
+            visibility: failedAddress === address ? 'hidden' : 'visible',
+          }}
+        />
+      )}
+    </View>
+  );
+}

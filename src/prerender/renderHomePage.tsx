@@ -1,0 +1,39 @@
+// Bundled for Node by scripts/prerender-home.mjs after a web export, never into the app: renders
+// the home page, as the browser's first render will draw it, into the export's index.html.
+import { ServerContainer } from '@react-navigation/native';
+import type { ComponentType, ReactElement } from 'react';
+import { renderToString } from 'react-dom/server';
+import { AppRegistry } from 'react-native';
+
+import { MyApp } from '../MyApp';
+
+export type RenderedHomePage = {
+  /** react-native-web's style element, with the rules the page uses. */
+  styleElement: string;
+  /** What goes inside the root element. */
+  body: string;
+};
+
+/** react-native-web's server rendering, which React Native's own types do not declare. */
+type WebAppRegistry = {
+  registerComponent: (key: string, component: () => ComponentType) => void;
+  getApplication: (
+    key: string,
+    parameters: { initialProps: object },
+  ) => { element: ReactElement; getStyleElement: () => ReactElement };
+};
+
+const appKey = 'main';
+
+function renderHomePage(): RenderedHomePage {
+  const registry = AppRegistry as unknown as WebAppRegistry;
+  registry.registerComponent(appKey, () => MyApp);
+  const { element, getStyleElement } = registry.getApplication(appKey, { initialProps: {} });
+  const body = renderToString(
+    <ServerContainer location={{ pathname: '/', search: '' }}>{element}</ServerContainer>,
+  );
+  // The style sheet holds what the render above used, so it is read afterwards.
+  return { styleElement: renderToString(getStyleElement()), body };
+}
+
+(globalThis as { renderHomePage?: () => RenderedHomePage }).renderHomePage = renderHomePage;

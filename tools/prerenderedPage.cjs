@@ -1,0 +1,91 @@
+// Puts the rendered home page into the web export's index.html. Only the home address is
+// hydrated: on any other address (the host answers every path with index.html) the rendered
+// page is taken out before it can be drawn, and the app renders that address's page itself.
+'use strict';
+
+const ROOT_ELEMENT = '<div id="root"></div>';
+const BUNDLE_SCRIPT = /<script src="([^"<>]+)" defer><\/script>/g;
+
+// Runs in the head, before the body is parsed: decides whether the rendered page is used.
+const DECIDE_SCRIPT = `<script>(function () {
+  var home = location.pathname === '/';
+  globalThis.__EXPO_ROUTER_HYDRATE__ = home;
+  if (!home) document.documentElement.setAttribute('data-not-home', '');
+})();</script>`;
+// Hides the rendered page on other addresses until the script after it has removed it.
+const NOT_HOME_STYLE = '<style>html[data-not-home] #root { visibility: hidden; }</style>';
+const CLEAR_SCRIPT = `<script>(function () {
+  if (globalThis.__EXPO_ROUTER_HYDRATE__) return;
+  document.getElementById('root').replaceChildren();
+  document.documentElement.removeAttribute('data-not-home');
+})();</script>`;
+
+/**
+ * The app's scripts, fetched from the start (preloaded in the head) but run only after the
+ * first frame: a script that arrives with the page would otherwise run, and hydrate, before the
+ * browser has drawn the page it came with.
+ * @param {string[]} sources
+ */
+function afterFirstFrame(sources) {
+  return `<script>(function () {
+  var sources = ${JSON.stringify(sources)};
+  requestAnimationFrame(function () {
+    setTimeout(function () {
+      sources.forEach(function (source) {
+        var script = document.createElement('script');
+        script.src = source;
+        script.async = false;
+        document.body.appendChild(script);
+      });
+    }, 0);
+  });
+})();</script>`;
+}
+
+/** @param {string} text @param {string} part */
+function count(text, part) {
+  return text.split(part).length - 1;
+}
+
+/**
+ * index.html with the rendered page in its root element, its styles in the head, and the
+ * scripts that choose between hydrating it and dropping it. The export's note for browsers
+ * without JavaScript goes: they now see the home page.
+ * @param {string} indexHtml the export's index.html
+ * @param {{ styleElement: string, body: string }} page
+ */
+function prerenderedIndexHtml(indexHtml, page) {
+  if (typeof indexHtml !== 'string' || count(indexHtml, ROOT_ELEMENT) !== 1) {
+    throw new Error(`index.html must hold exactly one empty ${ROOT_ELEMENT}.`);
+  }
+  if (count(indexHtml, '</head>') !== 1 || count(indexHtml, '</body>') !== 1) {
+    throw new Error('index.html must have one </head> and one </body>.');
+  }
+  if (typeof page.styleElement !== 'string' || !page.styleElement.startsWith('<style')) {
+    throw new Error('The rendered page has no style element.');
+  }
+  if (typeof page.body !== 'string' || page.body.trim() === '') {
+    throw new Error('The rendered page is empty.');
+  }
+  if (indexHtml.includes('__EXPO_ROUTER_HYDRATE__')) {
+    throw new Error('index.html already holds a rendered page.');
+  }
+  const sources = [...indexHtml.matchAll(BUNDLE_SCRIPT)].map((match) => match[1] ?? '');
+  if (sources.length === 0) throw new Error('index.html loads no deferred script.');
+  const scriptPreloads = sources
+    .map((source) => `<link rel="preload" as="script" href="${source}"/>`)
+    .join('');
+  // React writes the pictures' preloads ahead of the page; they belong in the head, where they
+  // start the loads sooner and stay out of what is hydrated.
+  const picturePreloads = /^(?:<link [^>]*>)*/.exec(page.body)?.[0] ?? '';
+  const body = page.body.slice(picturePreloads.length);
+  const head = `${scriptPreloads}${picturePreloads}${page.styleElement}${NOT_HOME_STYLE}${DECIDE_SCRIPT}`;
+  return indexHtml
+    .replace(/<noscript>[\s\S]*?<\/noscript>\s*/g, '')
+    .replace(BUNDLE_SCRIPT, '')
+    .replace('</head>', () => `${head}</head>`)
+    .replace(ROOT_ELEMENT, () => `<div id="root">${body}</div>${CLEAR_SCRIPT}`)
+    .replace('</body>', () => `${afterFirstFrame(sources)}</body>`);
+}
+
+module.exports = { prerenderedIndexHtml };
