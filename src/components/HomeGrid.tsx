@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CatalogueEntry } from '../catalogue';
 import { gridCellSide, gridColumnGap, gridInset, gridRows } from '../homePage/gridLayout';
+import { cellSize, gridBoxStyle, useGridWindowWidth } from './gridSizing';
 import { estimatedTitleLineHeight, Tile, TileTitleProbe } from './Tile';
 
 /** The entries as square tiles, row by row, filling the width the system bars and notch leave. */
@@ -14,7 +15,7 @@ export function HomeGrid({
   entries: readonly CatalogueEntry[];
   onOpen: (entry: CatalogueEntry) => void;
 }) {
-  const { width } = useWindowDimensions();
+  const width = useGridWindowWidth();
   const insets = useSafeAreaInsets();
   const [titleLineHeight, setTitleLineHeight] = useState(estimatedTitleLineHeight);
   const [gridHeight, setGridHeight] = useState<number | undefined>(undefined);
@@ -35,6 +36,7 @@ export function HomeGrid({
       <TileTitleProbe onLineHeight={setTitleLineHeight} />
       <ScrollView
         testID="home-grid"
+        style={gridBoxStyle}
         showsVerticalScrollIndicator={false}
         onLayout={(event) => {
           // A page beneath another is laid out at no size on the web; its grid keeps its own.
@@ -49,6 +51,7 @@ export function HomeGrid({
                 key={entry.number}
                 entry={entry}
                 side={side}
+                cellSize={cellSize}
                 titleLineHeight={titleLineHeight}
                 onPress={() => onOpen(entry)}
               />

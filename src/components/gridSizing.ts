@@ -1,0 +1,10 @@
+import { useWindowDimensions, type ViewStyle } from 'react-native';
+
+/** The width the grid's cells are worked out from: the window's. */
+export function useGridWindowWidth(): number {
+  return useWindowDimensions().width;
+}
+
+/** Phones size each cell from the computed side alone. */
+export const cellSize: ViewStyle | undefined = undefined;
+export const gridBoxStyle: ViewStyle | undefined = undefined;
