@@ -193,16 +193,10 @@ function standInReply(host, pathname) {
   return { status: 404, type: 'text/plain; charset=utf-8', body: 'Not found in the stand-in.\n' };
 }
 
-/** Whether a host is one the stand-in answers for. */
-function isStandInHost(host) {
-  return Object.values(serviceHosts).includes(host);
-}
-
 module.exports = {
   serviceHosts,
   privacyPolicyPath,
   privacyPolicyHeading,
   fakeControlGlobal,
   standInReply,
-  isStandInHost,
 };

@@ -11,5 +11,3 @@ export const fakeControlGlobal: string;
 export type StandInReply = { status: number; type: string; body: string | Buffer };
 /** What the stand-in answers for one request: a thumbnail, the API, an embed, the policy, or 404. */
 export function standInReply(host: string, pathname: string): StandInReply;
-/** Whether a host is one the stand-in answers for. */
-export function isStandInHost(host: string): boolean;

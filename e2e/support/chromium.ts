@@ -1,17 +1,10 @@
 // Debian's Chromium, never a downloaded browser, with the service's hosts sent to the stand-in.
 import { chromiumExecutable, quietChromiumFlags } from '../../tools/chromium.cjs';
-import { serviceHosts } from './serviceHosts';
+import { standInHostRules } from '../../tools/standInServer.cjs';
 
 export { chromiumExecutable };
 
-/**
- * The stand-in's hosts go to its loopback port; every other name fails at once, so nothing leaves
- * the machine and an unexpected host shows up as a failed load.
- */
+/** The stand-in's hosts go to its loopback port; every other outside name fails at once. */
 export function chromiumFlags(standInPort: number): string[] {
-  const mappings = Object.values(serviceHosts).map(
-    (host) => `MAP ${host} 127.0.0.1:${standInPort}`,
-  );
-  const rules = [...mappings, 'MAP * ~NOTFOUND', 'EXCLUDE 127.0.0.1'].join(', ');
-  return [...quietChromiumFlags, `--host-resolver-rules=${rules}`];
+  return [...quietChromiumFlags, standInHostRules(standInPort)];
 }
