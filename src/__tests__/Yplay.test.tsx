@@ -124,7 +124,7 @@ describe('YPlay', () => {
 
   it.each<[string, Record<string, unknown>]>([
     ['the video starts without a tap', { mediaPlaybackRequiresUserAction: false }],
-    // Switched off, each of these breaks the player outright, so each keeps its own row.
+    // These must stay on: switched off, each breaks the player outright.
     ["the player's scripts run", { javaScriptEnabled: true }],
     [
       'the video plays inline, with AirPlay and picture in picture (iOS)',

@@ -6,6 +6,7 @@ import {
   refuseTestAdIdsInRelease,
 } from '../../app.config';
 import { ownAdIds } from '../testSupport/ownAdIds';
+import { loadBuiltWith } from '../testSupport/installationValues';
 
 describe('readInstallationValues', () => {
   it('takes the defaults when no variable is set', () => {
@@ -162,16 +163,7 @@ describe('refuseTestAdIdsInRelease', () => {
 
 describe('the compiled-in consent values', () => {
   function settingsBuiltWith(extra: Record<string, unknown>) {
-    const { readInstallationValues: read } = jest.requireActual('../../app.config');
-    let settings: typeof import('../settings') | undefined;
-    jest.isolateModules(() => {
-      jest.doMock('expo-constants', () => ({
-        __esModule: true,
-        default: { expoConfig: { extra: { installationValues: { ...read({}), ...extra } } } },
-      }));
-      settings = require('../settings');
-    });
-    return settings as typeof import('../settings');
+    return loadBuiltWith(extra, (): typeof import('../settings') => require('../settings'));
   }
 
   it.each([

@@ -52,7 +52,7 @@ describe('privacy policy page', () => {
       },
       [],
     ],
-    // Switched off, each of these breaks the policy page or its reading, so each keeps its row.
+    // These must stay on: switched off, each breaks the policy page or its reading.
     ["the page's scripts run", { javaScriptEnabled: true }, []],
     ['the page keeps its own storage (Android)', { domStorageEnabled: true }, []],
     [

@@ -1,7 +1,6 @@
 import { thumbnailAspectRatio } from '../catalogue';
 
-export type DetailLayout =
-  { kind: 'column' } | { kind: 'sideBySide'; pictureWidth: number; pictureHeight: number };
+export type DetailLayout = { kind: 'column' } | { kind: 'sideBySide'; pictureWidth: number };
 
 /** The picture never takes more than this share of a wide body, so the title keeps room beside it. */
 const widestPictureShare = 0.6;
@@ -17,5 +16,5 @@ export function detailLayout(bodyWidth: number, bodyHeight: number): DetailLayou
   }
   if (bodyWidth <= bodyHeight || bodyHeight <= 0) return { kind: 'column' };
   const pictureWidth = Math.min(bodyHeight * thumbnailAspectRatio, bodyWidth * widestPictureShare);
-  return { kind: 'sideBySide', pictureWidth, pictureHeight: pictureWidth / thumbnailAspectRatio };
+  return { kind: 'sideBySide', pictureWidth };
 }

@@ -9,13 +9,9 @@ export const gridColumns = 2;
  * On a window wider than tall the grid may be too short for that; the side then shrinks so that
  * a tile's picture, the part a person taps, still fits the grid's height whole.
  */
-export function gridCellSide(
-  bodyWidth: number,
-  gridHeight = Number.POSITIVE_INFINITY,
-  pictureAspectRatio = thumbnailAspectRatio,
-): number {
+export function gridCellSide(bodyWidth: number, gridHeight = Number.POSITIVE_INFINITY): number {
   const available = bodyWidth - 2 * gridInset - (gridColumns - 1) * gridColumnGap;
-  return Math.max(0, Math.min(available / gridColumns, gridHeight * pictureAspectRatio));
+  return Math.max(0, Math.min(available / gridColumns, gridHeight * thumbnailAspectRatio));
 }
 
 /** Splits items into rows of the grid's column count, in reading order. */

@@ -1,3 +1,5 @@
+import { wellFormed } from './wellFormed';
+
 /**
  * An address read the way a web view's URL parser reads it (the URL Standard's basic parser, with
  * no base address), as far as the link rule needs it: the scheme, the host, the port and the query.
@@ -41,15 +43,6 @@ const specialSchemes = new Map<string, number | null>([
 
 const forbiddenHostCodePoint = /[\u0000\t\n\r #/:<>?@[\\\]^|]/;
 const forbiddenDomainCodePoint = /[\u0000-\u001f #%/:<>?@[\\\]^|\u007f]/;
-const surrogate = /[\uD800-\uDFFF]/;
-const surrogates = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
-
-/** Lone surrogates become U+FFFD, as when a string is handed to the parser. */
-function wellFormed(text: string): string {
-  return surrogate.test(text)
-    ? text.replace(surrogates, (unit) => (unit.length === 2 ? unit : '\uFFFD'))
-    : text;
-}
 
 /** Without leading and trailing controls and spaces, and without any tab or newline. */
 function trimmed(text: string): string {

@@ -1,3 +1,5 @@
+import { wellFormed } from './wellFormed';
+
 /** The embed address's query: these seventeen pairs, in this order. */
 export const embedQuery: readonly (readonly [string, string])[] = [
   ['autoplay', '1'],
@@ -20,13 +22,6 @@ export const embedQuery: readonly (readonly [string, string])[] = [
 ];
 
 const queryText = embedQuery.map(([key, value]) => `${key}=${value}`).join('&');
-
-const surrogates = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
-
-/** The text with each lone surrogate replaced by U+FFFD, as a browser does when it encodes one. */
-function wellFormed(text: string): string {
-  return text.replace(surrogates, (unit) => (unit.length === 2 ? unit : '\uFFFD'));
-}
 
 /**
  * "https://www." + web host + "/embed/" + id + "?" + the query; nothing else (no origin key). An id

@@ -139,7 +139,7 @@ export function linkRules(webHost: string, document: PlayerDocumentAddress): Lin
     documentPending = false,
   ) => {
     try {
-      return decide(addresses, request, platform, ownVideoId, documentPending === true);
+      return decide(addresses, request, platform, ownVideoId, documentPending);
     } catch {
       // Only a hostile request object (a throwing getter) gets here.
       return { kind: 'refuse' };

@@ -7,15 +7,15 @@ import { consentAnswers, FakeAdSdk } from './fakeAdSdk';
 export const startedCalls = ['gather consent', 'read consent', 'start'] as const;
 
 /**
- * A home page's state object on the given system over a fake SDK, started and, where it asked,
- * allowed to request ads. The console lines it writes are kept in `lines`.
+ * A home page's state object on the given system over a fake SDK, started and allowed to request
+ * ads. The console lines it writes are kept in `lines`.
  */
-export function startCycle(os: typeof Platform.OS) {
+export function startCycle(os: 'android' | 'ios') {
   jest.replaceProperty(Platform, 'OS', os);
   const sdk = new FakeAdSdk();
   const lines: string[] = [];
   const state = new _MyHomePageState(sdk, (line) => lines.push(line));
   state.initState();
-  if (sdk.pendingGathers.length > 0) sdk.answerGather(consentAnswers.allowed);
+  sdk.answerGather(consentAnswers.allowed);
   return { sdk, state, lines };
 }

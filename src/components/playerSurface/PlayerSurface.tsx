@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
@@ -44,9 +44,9 @@ function carryOut(decision: LinkDecision, controller: PlayerController): boolean
 export function PlayerSurface({ controller, configuration, width, height }: PlayerSurfaceProps) {
   const webViewRef = useRef<WebView | null>(null);
   // One web view per surface, so one rule: it lets the document's own first load through once.
-  const linkRule = useMemo(
-    () => installedPlayerRules.webViewLinkRule(Platform.OS, controller.initialVideoId),
-    [controller],
+  // State, not a memo: the rule remembers that load, and React may drop a memo and rebuild it.
+  const [linkRule] = useState(() =>
+    installedPlayerRules.webViewLinkRule(Platform.OS, controller.initialVideoId),
   );
 
   const bindWebView = useCallback(
