@@ -172,7 +172,7 @@ export function readInstallationValues(
 }
 
 // A store build says so with this variable; eas.json's production profile sets it.
-export const releaseVariable = 'MERRIVO_RELEASE';
+const releaseVariable = 'MERRIVO_RELEASE';
 // The ad network's public test account: every id under it serves only test ads, which never pay.
 const testAdAccount = 'ca-app-pub-3940256099942544';
 const storeAdValues = [

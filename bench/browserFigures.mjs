@@ -22,7 +22,7 @@ export function launchChromium(standIn, extraFlags = []) {
 }
 
 // What each app must have drawn: this app's ten tile titles, the blank app's one line of text.
-export const START_TARGETS = {
+const START_TARGETS = {
   app: Array.from({ length: 10 }, (_, index) => `[data-testid="tile-${index + 1}"] > :last-child`),
   blank: ['#root [dir="auto"]'],
 };

@@ -107,7 +107,7 @@ for (const { name, viewport } of sizes) {
       await expectOpen(page);
     });
 
-    test('opens on every edge swipe and closes on every leftward drag, selecting no text', async ({
+    test('opens on every edge swipe and closes each time, by Escape or a leftward drag, selecting no text', async ({
       page,
     }) => {
       await openHome(page);

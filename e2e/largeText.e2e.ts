@@ -122,13 +122,13 @@ for (const size of sizes) {
         right(await boxOf(versionLabel)),
         'the label ends before the version',
       ).toBeLessThanOrEqual((await boxOf(version)).x + 0.5);
-      // The label wraps at this size: its next lines must not start at the sheet's very edge.
+      // Where the label wraps at this size, its next lines must not start at the sheet's very edge.
       const lineStarts = await versionLabel.evaluate((element) => {
         const range = document.createRange();
         range.selectNodeContents(element);
         return [...range.getClientRects()].filter((r) => r.width > 1).map((r) => r.left);
       });
-      expect(lineStarts.length, 'the label runs over lines').toBeGreaterThan(0);
+      expect(lineStarts.length, 'the label has lines to measure').toBeGreaterThan(0);
       for (const left of lineStarts) {
         expect(left - panel.x, 'a line of the label keeps off the edge').toBeGreaterThanOrEqual(8);
       }

@@ -14,7 +14,6 @@ import { BUILD_TIMEOUT_MS, configuredApp, exportProblems } from './lib/expoCli.m
 import { iosProjectChecks } from './lib/iosProjectChecks.mjs';
 import { INSTALLATION } from './lib/nativeBuildValues.mjs';
 import { readAndroidProject, readIosProject } from './lib/nativeProject.mjs';
-import { trackedFileChanges } from './lib/projectCopy.mjs';
 import { failure, run } from './lib/run.mjs';
 
 /**
@@ -83,10 +82,6 @@ export async function checkNativeBuilds(copy, checks) {
     checkExport(copy, 'ios'),
   );
   await checkPrebuild(copy, checks);
-  // Last: by now the development server, the exports and prebuild have all run in the copy.
-  await checks.check('what the README runs leaves every tracked file as it was', () =>
-    trackedFileChanges(copy),
-  );
 }
 
 if (isMainScript(import.meta.url)) {

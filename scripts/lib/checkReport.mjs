@@ -5,7 +5,7 @@ import { rmSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { commitCopy, copyProject, workingTreeStatus } from './projectCopy.mjs';
+import { commitCopy, copyProject, trackedFileChanges, workingTreeStatus } from './projectCopy.mjs';
 
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -71,6 +71,10 @@ export async function runChecks(title, groups) {
     // Committed, so a step that rewrites a tracked file shows in the copy's own status.
     commitCopy(copy);
     for (const group of groups) await group(copy, checks);
+    // Last, once every group's commands (the development server, exports, prebuild) have run.
+    await checks.check('what the README runs leaves every tracked file as it was', () =>
+      trackedFileChanges(copy),
+    );
   } finally {
     rmSync(copy, { recursive: true, force: true });
   }

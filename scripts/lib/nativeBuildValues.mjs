@@ -11,9 +11,12 @@ export const INSTALLATION = {
   MERRIVO_ANDROID_ADMOB_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
   MERRIVO_IOS_ADMOB_APP_ID: 'ca-app-pub-3333333333333333~4444444444',
 };
-export const APP_NAME = 'Merrivo';
-// The version and the red have one home each, which the app's configuration reads too; the build
-// numbers are what the configuration makes of the version (its unit tests check that rule).
+// The name, the version and the red have one home each, which the app's configuration reads too;
+// the build numbers are what the configuration makes of the version (its unit tests check that
+// rule).
+export const APP_NAME = JSON.parse(
+  readFileSync(join(projectRoot, 'src', 'appName.json'), 'utf8'),
+).appName;
 export const APP_VERSION = JSON.parse(
   readFileSync(join(projectRoot, 'package.json'), 'utf8'),
 ).version;
