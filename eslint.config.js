@@ -111,7 +111,7 @@ module.exports = defineConfig([
     // The pages, and the page stack and page pieces in the folders beside them.
     files: [
       'src/*.tsx',
-      'src/{pageStack,homePage,detailPage,playerPage,stateObject,webViews}/*.tsx',
+      'src/{pageStack,homePage,detailPage,playerPage,privacyPage,stateObject}/**/*.tsx',
     ],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', pageSdks],

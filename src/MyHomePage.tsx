@@ -7,7 +7,7 @@ import { appAdSdk } from './ads/appAdSdk';
 import { _MyHomePageState } from './ads/MyHomePageState';
 import { appName } from './appName.json';
 import { catalogue } from './catalogue';
-import { HomeGrid } from './components/HomeGrid';
+import { HomeGrid } from './homePage/HomeGrid';
 import { SideDrawer } from './components/SideDrawer';
 import { TopBar } from './components/TopBar';
 import { useFocusWhenShown } from './components/useFocusWhenShown';

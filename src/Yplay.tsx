@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { PlayerSurface } from './components/playerSurface/PlayerSurface';
+import { PlayerSurface } from './playerPage/playerSurface/PlayerSurface';
 import { installedPlayerRules } from './playerPage/installedPlayerRules';
 import type { PageStackScreenProps } from './pageStack/navigation';
 import { appLifecycle } from './platform/appLifecycle';

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { PushedPage } from './components/PushedPage';
-import { privacyPolicyWebViewProps } from './webViews/privacyPolicyWebView';
+import { privacyPolicyWebViewProps } from './privacyPage/privacyPolicyWebView';
 
 /** The maker's privacy policy, shown in a web view under its own top bar. */
 export function PrivacyPolicy() {

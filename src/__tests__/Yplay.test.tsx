@@ -9,7 +9,7 @@ import { watchUrl } from '../catalogue';
 import { installedPlayerRules } from '../playerPage/installedPlayerRules';
 import type { PageStackParams } from '../pageStack/navigation';
 import { embedAddress } from '../player/embedAddress';
-import { playerWebViewSettings } from '../webViews/playerWebView';
+import { playerWebViewSettings } from '../playerPage/playerWebView';
 import { commandScript, playerDocument } from '../player/playerDocument';
 import { SixPage } from '../SixPage';
 import { captureBackListeners, pressBack } from '../testSupport/backButton';

@@ -94,7 +94,10 @@ describe('the import boundaries', () => {
     ['src/platform/linkOpener.ts', "import { openBrowserAsync } from 'expo-web-browser';"],
     ['src/SomePage.tsx', "import { StyleSheet, View } from 'react-native';"],
     ['src/SomePage.tsx', "import { openLink } from './platform/linkOpener';"],
-    ['src/webViews/playerWebView.ts', "import type { WebViewProps } from 'react-native-webview';"],
+    [
+      'src/playerPage/playerWebView.ts',
+      "import type { WebViewProps } from 'react-native-webview';",
+    ],
     ...installationApartAllowed,
   ])('allows in %s: %s', async (path, source) => {
     expect(await importProblems(path, source)).toEqual([]);

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PrivacyPolicy } from '../privacypolicy';
-import { privacyPolicyWebViewProps } from '../webViews/privacyPolicyWebView';
+import { privacyPolicyWebViewProps } from '../privacyPage/privacyPolicyWebView';
 
 const mockGoBack = jest.fn();
 jest.mock('../pageStack/navigation', () => ({ usePageStack: () => ({ goBack: mockGoBack }) }));

@@ -8,10 +8,10 @@ import {
 } from 'react-native';
 
 import { thumbnailAspectRatio, thumbnailUrl, type CatalogueEntry } from '../catalogue';
-import { wholeLinesThatFit } from '../homePage/gridLayout';
+import { wholeLinesThatFit } from './gridLayout';
 import { colors, largestTextScale, textSizes } from '../theme';
-import { DecorativePicture } from './DecorativePicture';
-import { RaisedButton } from './RaisedButton';
+import { DecorativePicture } from '../components/DecorativePicture';
+import { RaisedButton } from '../components/RaisedButton';
 
 /** A title line's height before one has been measured: the browser's own for the title's size. */
 export const estimatedTitleLineHeight = Math.round(textSizes.tileTitle * 1.15);

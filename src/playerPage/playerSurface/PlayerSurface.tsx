@@ -7,7 +7,7 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { installedPlayerRules } from '../../playerPage/installedPlayerRules';
+import { installedPlayerRules } from '../installedPlayerRules';
 import { openOutside } from '../../platform/linkOpener';
 import { isWebAddress } from '../../platform/webAddress';
 import type { LinkDecision } from '../../player/linkRule';
@@ -15,7 +15,7 @@ import { webViewChannel, type PlayerController } from '../../player/PlayerContro
 import { followInPlaceScript } from '../../player/playerDocument';
 import { preferredAspectRatio } from '../../player/YPlayState';
 import type { PlayerSurfaceProps } from './types';
-import { playerWebViewSettings } from '../../webViews/playerWebView';
+import { playerWebViewSettings } from '../playerWebView';
 
 /** Carries out a decision of the link rule; true when the web view may follow the navigation. */
 function carryOut(decision: LinkDecision, controller: PlayerController): boolean {

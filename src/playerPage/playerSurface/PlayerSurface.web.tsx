@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { frameChannel, type PlayerChannel } from '../../player/PlayerController';
 import { preferredAspectRatio } from '../../player/YPlayState';
-import { useFocusWhenShown } from '../useFocusWhenShown';
+import { useFocusWhenShown } from '../../components/useFocusWhenShown';
 import type { PlayerSurfaceProps } from './types';
 
 /**

@@ -1,7 +1,7 @@
 import type { ViewStyle } from 'react-native';
 
 import { thumbnailAspectRatio } from '../catalogue';
-import { gridColumnGap, gridColumns } from '../homePage/gridLayout';
+import { gridColumnGap, gridColumns } from './gridLayout';
 import { useWindowSize } from '../platform/windowSize';
 
 /**

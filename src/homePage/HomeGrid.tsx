@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CatalogueEntry } from '../catalogue';
-import { gridCellSide, gridColumnGap, gridInset, gridRows } from '../homePage/gridLayout';
+import { gridCellSide, gridColumnGap, gridInset, gridRows } from './gridLayout';
 import { cellSize, gridBoxStyle, useGridWindowWidth } from './gridSizing';
 import { estimatedTitleLineHeight, Tile, TileTitleProbe } from './Tile';
 
