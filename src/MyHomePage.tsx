@@ -1,7 +1,7 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { appAdSdk } from './ads/appAdSdk';
 import { _MyHomePageState } from './ads/MyHomePageState';
@@ -36,7 +36,7 @@ export function MyHomePage() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  const menuButton = useRef<View>(null);
+  const menuButton = useRef<HostInstance>(null);
   // Over the white sheet the icons turn dark; a page pushed from the drawer has its red bar again.
   const onTop = useIsFocused();
   const drawerUnderStatusBar = drawerOpen && onTop;

@@ -1,4 +1,4 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageRequireSource } from 'react-native';
 
 import { videoImageHost, videoWebHost } from './settings';
 
@@ -22,7 +22,7 @@ export type CatalogueEntry = {
   videoId: string;
   title: string;
   /** A picture the app carries, or null where the detail page shows the thumbnail too. */
-  detailAsset: ImageSourcePropType | null;
+  detailAsset: ImageRequireSource | null;
   adBeforeOpening: boolean;
 };
 

@@ -311,7 +311,7 @@ describe('YPlay', () => {
 
   it('runs new-window requests through the same rule and opens no window', () => {
     captureAppState();
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     render(<YPlay {...props} />);
     const open = (targetUrl: string) =>
       act(() => webView().props.onOpenWindow({ nativeEvent: { targetUrl } }));

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageStack } from '../pageStack/navigation';
@@ -10,7 +10,7 @@ import { useFocusWhenShown } from './useFocusWhenShown';
 /** A page pushed over another: its top bar's back arrow pops it. */
 export function PushedPage({ title, children }: { title: string; children: ReactNode }) {
   const navigation = usePageStack();
-  const backButton = useRef<View>(null);
+  const backButton = useRef<HostInstance>(null);
   useFocusWhenShown(backButton);
   const insets = useSafeAreaInsets();
   return (

@@ -6,6 +6,7 @@ import {
   Pressable,
   useWindowDimensions,
   View,
+  type HostInstance,
 } from 'react-native';
 
 import { useReduceMotion } from '../platform/reduceMotion';
@@ -20,7 +21,7 @@ export type SideDrawerProps = {
   /** The panel's content. */
   drawerContent: ReactNode;
   /** The control that opens the drawer; it has the focus again once the drawer closes. */
-  opener?: RefObject<View | null>;
+  opener?: RefObject<HostInstance | null>;
   /** The page the drawer slides over, its top bar included. */
   children: ReactNode;
 };

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, View, type ViewStyle } from 'react-native';
+import { Pressable, View, type ViewStyle, type HostInstance } from 'react-native';
 
 import { useReduceMotion } from '../platform/reduceMotion';
 import { useWindowSize } from '../platform/windowSize';
@@ -31,7 +31,7 @@ function css(style: CssStyle): ViewStyle {
 }
 
 /** react-native-web hands out the DOM element itself as a view's ref. */
-function elementOf(view: View | null | undefined): HTMLElement | null {
+function elementOf(view: HostInstance | null | undefined): HTMLElement | null {
   return view instanceof HTMLElement ? view : null;
 }
 
@@ -60,9 +60,9 @@ export function SideDrawer({
   const width = drawerWidth(useWindowSize().width);
   const reduceMotion = useReduceMotion();
   const [dragged, setDragged] = useState<number | null>(null);
-  const root = useRef<View>(null);
-  const page = useRef<View>(null);
-  const panel = useRef<View>(null);
+  const root = useRef<HostInstance>(null);
+  const page = useRef<HostInstance>(null);
+  const panel = useRef<HostInstance>(null);
   const wasOpen = useRef(open);
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, largestTextScale, textSizes, topBarHeight } from '../theme';
@@ -21,7 +21,7 @@ export function TopBar({
   title: string;
   leading: LeadingControl;
   /** The leading control itself: the drawer gives the focus back to it, a shown page moves it there. */
-  leadingRef?: Ref<View>;
+  leadingRef?: Ref<HostInstance>;
 }) {
   const insets = useSafeAreaInsets();
   const control = leadingControls[leading.kind];

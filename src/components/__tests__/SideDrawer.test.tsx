@@ -1,6 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useRef, useState } from 'react';
-import { AccessibilityInfo, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Dimensions,
+  Pressable,
+  StyleSheet,
+  Text,
+  type HostInstance,
+} from 'react-native';
 
 import { dragThrough, line } from '../../testSupport/drag';
 import { landSlidesAtOnce, offsetOf } from '../../testSupport/slides';
@@ -15,7 +22,7 @@ const hidden = { includeHiddenElements: true };
 
 function HomeLike({ initiallyOpen }: { initiallyOpen: boolean }) {
   const [open, setOpen] = useState(initiallyOpen);
-  const opener = useRef<View>(null);
+  const opener = useRef<HostInstance>(null);
   return (
     <SideDrawer
       open={open}

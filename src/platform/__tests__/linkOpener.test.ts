@@ -20,7 +20,7 @@ describe('link opener', () => {
     ['android', 'intent://x#Intent;end', 'system'],
   ])('on %s opens %s in the %s', (os, url, where) => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     openOutside(url);
     if (where === 'safari view') {
       expect(openBrowser).toHaveBeenCalledWith(url);

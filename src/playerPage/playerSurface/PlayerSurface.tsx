@@ -17,6 +17,9 @@ import { preferredAspectRatio } from '../../player/YPlayState';
 import type { PlayerSurfaceProps } from './types';
 import { playerWebViewSettings } from '../playerWebView';
 
+// The library's class defaults its extra props to `undefined`, which makes every prop `never`.
+type PlayerWebView = WebView<object>;
+
 /** Carries out a decision of the link rule; true when the web view may follow the navigation. */
 function carryOut(decision: LinkDecision, controller: PlayerController): boolean {
   switch (decision.kind) {
@@ -42,7 +45,7 @@ function carryOut(decision: LinkDecision, controller: PlayerController): boolean
  * rule; only the player document's own reports reach the controller.
  */
 export function PlayerSurface({ controller, configuration, width, height }: PlayerSurfaceProps) {
-  const webViewRef = useRef<WebView | null>(null);
+  const webViewRef = useRef<PlayerWebView | null>(null);
   // One web view per surface, so one rule: it lets the document's own first load through once.
   // State, not a memo: the rule remembers that load, and React may drop a memo and rebuild it.
   const [linkRule] = useState(() =>
@@ -50,7 +53,7 @@ export function PlayerSurface({ controller, configuration, width, height }: Play
   );
 
   const bindWebView = useCallback(
-    (webView: WebView | null) => {
+    (webView: PlayerWebView | null) => {
       if (webView === null) return;
       webViewRef.current = webView;
       const channel = webViewChannel(webView);
@@ -90,7 +93,7 @@ export function PlayerSurface({ controller, configuration, width, height }: Play
 
   const size = { width, height };
   return (
-    <WebView
+    <WebView<object>
       ref={bindWebView}
       {...playerWebViewSettings}
       accessibilityLabel="Video player"
