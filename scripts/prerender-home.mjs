@@ -56,12 +56,15 @@ async function nodeBundle() {
 /** @returns {Promise<{ styleElement: string, body: string }>} */
 async function renderHomePage() {
   const code = await nodeBundle();
-  // The bundle loads Node's own modules through the global `require`.
-  const scope = /** @type {{ require?: NodeRequire, renderHomePage?: unknown }} */ (globalThis);
-  scope.require = require;
-  runInThisContext(code, { filename: ENTRY_FILE });
-  const render = scope.renderHomePage;
-  if (typeof render !== 'function') throw new Error(`${ENTRY_FILE} set no renderHomePage.`);
+  // A Node bundle is a CommonJS module: it ends with `module.exports = __r(0)`, the entry's
+  // exports, and loads Node's own modules through `require`.
+  const bundleModule = { exports: /** @type {{ renderHomePage?: unknown }} */ ({}) };
+  const runBundle = runInThisContext(`(function (module, exports, require) {${code}\n})`, {
+    filename: ENTRY_FILE,
+  });
+  runBundle(bundleModule, bundleModule.exports, require);
+  const render = bundleModule.exports.renderHomePage;
+  if (typeof render !== 'function') throw new Error(`${ENTRY_FILE} exports no renderHomePage.`);
   const page = render();
   if (!page.body.includes('data-testid="tile-10"')) {
     throw new Error('The rendered home page has no tenth tile: nothing to put in the export.');

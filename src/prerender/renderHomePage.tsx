@@ -25,7 +25,7 @@ type WebAppRegistry = {
 
 const appKey = 'main';
 
-function renderHomePage(): RenderedHomePage {
+export function renderHomePage(): RenderedHomePage {
   const registry = AppRegistry as unknown as WebAppRegistry;
   registry.registerComponent(appKey, () => MyApp);
   const { element, getStyleElement } = registry.getApplication(appKey, { initialProps: {} });
@@ -36,4 +36,3 @@ function renderHomePage(): RenderedHomePage {
   return { styleElement: renderToString(getStyleElement()), body };
 }
 
-(globalThis as { renderHomePage?: () => RenderedHomePage }).renderHomePage = renderHomePage;
