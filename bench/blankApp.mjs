@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 import { lastLines, run } from '../scripts/lib/run.mjs';
 
-// The blank Expo TypeScript app from its npm template (expo-template-blank-typescript@57.0.28),
+// The blank Expo TypeScript app from its npm template (expo-template-blank-typescript@58.0.2),
 // with the web packages at this app's versions, and its lock: it installs the same every run.
 const BLANK_APP = join(dirname(fileURLToPath(import.meta.url)), 'blank-app');
 

@@ -392,7 +392,7 @@ async function main() {
     '## How it measures',
     '',
     `- Both apps are exported with \`expo export\`: for the web as published (minified; this app's home page then rendered into its index.html by \`scripts/prerender-home.mjs\`, as the browser tests' export is), and for android and ios with \`--no-bytecode --no-minify\`, the plain JS that React Native's release build hands to hermesc (its Gradle plugin passes \`--minify false\` when Hermes is on). Each native bundle is then compiled with the hermesc of the app's own react-native (package hermes-compiler) as that build compiles it: \`hermesc -w -emit-binary -O -output-source-map\`, so the debug information goes to the source map, not into the bytecode. Web JS is gzipped at level 9.`,
-    `- The blank app is \`expo-template-blank-typescript@57.0.28\` with \`expo\` ~57.0.34 and the web packages at this app's versions, kept with its lock in \`bench/blank-app\` and installed with \`npm ci\` (this run: ${Object.entries(
+    `- The blank app is \`expo-template-blank-typescript@58.0.2\` with \`expo\` 58.1.3 and the web packages at this app's versions, kept with its lock in \`bench/blank-app\` and installed with \`npm ci\` (this run: ${Object.entries(
       blankVersions,
     )
       .map(([name, version]) => `${name} ${version}`)
