@@ -1,14 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import {
-  AccessibilityInfo,
-  Animated,
-  Easing,
-  Pressable,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { AccessibilityInfo, Animated, Easing, Pressable, View } from 'react-native';
 
 import { useReduceMotion } from '../platform/reduceMotion';
+import { useWindowSize } from '../platform/windowSize';
 import { drawerWidth, restingOffset } from './sideDrawerRules';
 import { sideDrawerStyles as styles } from './sideDrawerStyles';
 import { useDrawerDrag } from './useDrawerDrag';
@@ -36,7 +30,7 @@ export function SideDrawer({
   opener,
   children,
 }: SideDrawerProps) {
-  const width = drawerWidth(useWindowDimensions().width);
+  const width = drawerWidth(useWindowSize().width);
   const reduceMotion = useReduceMotion();
   const [offset] = useState(() => new Animated.Value(restingOffset(open, width)));
   const laidOutWidth = useRef(width);
