@@ -74,7 +74,8 @@ const playerRulesFromPlatform = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'e2e-output/*', '.expo/*'],
+    // Expo's config takes every *.web.* file for script; the web type-check pass's is JSON.
+    ignores: ['dist/*', 'e2e-output/*', '.expo/*', 'tsconfig.web.json'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -8,7 +8,7 @@ import { _MyHomePageState } from './ads/MyHomePageState';
 import { appName } from './appName.json';
 import { catalogue } from './catalogue';
 import { HomeGrid } from './homePage/HomeGrid';
-import { SideDrawer } from './components/SideDrawer';
+import { SideDrawer } from './components/sideDrawer/SideDrawer';
 import { TopBar } from './components/TopBar';
 import { useFocusWhenShown } from './components/useFocusWhenShown';
 import { MainDrawer } from './MainDrawer';

@@ -10,7 +10,7 @@ import {
   watchUrl,
   type DetailPageName,
 } from './catalogue';
-import { DecorativePicture } from './components/DecorativePicture';
+import { DecorativePicture } from './components/decorativePicture/DecorativePicture';
 import { PushedPage } from './components/PushedPage';
 import { RaisedButton } from './components/RaisedButton';
 import { detailLayout } from './detailPage/detailLayout';

@@ -29,11 +29,15 @@ const installationApart: [path: string, source: string, message: RegExp][] = [
 // Every app file but the adapters, the shared components and plain .ts files too.
 const sdksBehindAdapters: [path: string, source: string, message: RegExp][] = [
   [
-    'src/components/SideDrawer.tsx',
+    'src/components/sideDrawer/SideDrawer.tsx',
     "import { openBrowserAsync } from 'expo-web-browser';",
     /linkOpener/,
   ],
-  ['src/components/SideDrawer.web.tsx', "import { Linking } from 'react-native';", /src\/platform/],
+  [
+    'src/components/sideDrawer/SideDrawer.web.tsx',
+    "import { Linking } from 'react-native';",
+    /src\/platform/,
+  ],
   [
     'src/components/someHelper.ts',
     "import mobileAds from 'react-native-google-mobile-ads';",
@@ -64,7 +68,7 @@ const windowReadOnce: [path: string, source: string, message: RegExp][] = [
     /windowSize/,
   ],
   [
-    'src/components/SideDrawer.tsx',
+    'src/components/sideDrawer/SideDrawer.tsx',
     "import { useWindowDimensions, View } from 'react-native';",
     /windowSize/,
   ],
@@ -76,8 +80,14 @@ const adaptersAllowed: [path: string, source: string][] = [
   ['src/platform/windowSize.web.ts', "import { Dimensions } from 'react-native';"],
   ['src/platform/appLifecycle.ts', "import { AppState } from 'react-native';"],
   ['src/settings.ts', "import Constants from 'expo-constants';"],
-  ['src/components/SideDrawer.tsx', "import { useWindowSize } from '../platform/windowSize';"],
-  ['src/components/__tests__/SideDrawer.test.tsx', "import { Dimensions } from 'react-native';"],
+  [
+    'src/components/sideDrawer/SideDrawer.tsx',
+    "import { useWindowSize } from '../platform/windowSize';",
+  ],
+  [
+    'src/components/sideDrawer/__tests__/SideDrawer.test.tsx',
+    "import { Dimensions } from 'react-native';",
+  ],
   ['src/testSupport/someFake.ts', "import mobileAds from 'react-native-google-mobile-ads';"],
 ];
 const installationApartAllowed: [path: string, source: string][] = [

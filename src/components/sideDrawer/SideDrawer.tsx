@@ -1,23 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Easing, Pressable, View } from 'react-native';
 
-import { useReduceMotion } from '../platform/reduceMotion';
-import { useWindowSize } from '../platform/windowSize';
+import { useReduceMotion } from '../../platform/reduceMotion';
+import { useWindowSize } from '../../platform/windowSize';
 import { drawerWidth, restingOffset } from './sideDrawerRules';
 import { sideDrawerStyles as styles } from './sideDrawerStyles';
+import type { SideDrawerProps } from './types';
 import { useDrawerDrag } from './useDrawerDrag';
-
-export type SideDrawerProps = {
-  open: boolean;
-  onOpen: () => void;
-  onClose: () => void;
-  /** The panel's content. */
-  drawerContent: ReactNode;
-  /** The control that opens the drawer; it has the focus again once the drawer closes. */
-  opener?: RefObject<View | null>;
-  /** The page the drawer slides over, its top bar included. */
-  children: ReactNode;
-};
 
 const slideDuration = 250;
 
