@@ -34,6 +34,7 @@ export function YPlay({ route }: PageStackScreenProps<'YPlay'>) {
         <PlayerSurface
           controller={controller}
           configuration={configuration}
+          rules={state.rules}
           width={width}
           height={height}
         />
