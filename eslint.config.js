@@ -19,30 +19,41 @@ const uiAndSdks = [
   },
 ];
 
-// Pages reach the platform's services through our wrappers, never the SDKs themselves.
-const pageSdks = {
+// The app reaches the platform's services through our adapters, never the SDKs themselves.
+const appSdks = {
   paths: [
     {
       name: 'react-native',
       importNames: ['AppState', 'Linking'],
-      message: 'Pages reach app state and links through src/platform/.',
+      message: 'The app reaches app state and links through src/platform/.',
+    },
+    {
+      // One reading of the window, which the web's first render can match (src/platform/windowSize).
+      name: 'react-native',
+      importNames: ['useWindowDimensions', 'Dimensions'],
+      message: "The app reads the window's size through src/platform/windowSize.",
     },
     {
       name: 'expo-constants',
-      message: 'Pages read installation values from src/settings.ts.',
+      message: 'The app reads installation values from src/settings.ts.',
     },
   ],
   patterns: [
     {
       regex: '^react-native-google-mobile-ads(/.*)?$',
-      message: 'Pages reach the ad SDK through src/ads/.',
+      message: 'The app reaches the ad SDK through src/ads/.',
     },
     {
       regex: '^expo-web-browser(/.*)?$',
-      message: 'Pages open links through src/platform/linkOpener.',
+      message: 'The app opens links through src/platform/linkOpener.',
     },
   ],
 };
+
+// The adapters over the SDKs, the only app files that may import them.
+const sdkAdapters = ['src/platform/**', 'src/ads/googleMobileAdsSdk.ts', 'src/settings.ts'];
+// Tests mock the SDKs and check what reached them.
+const testFiles = ['**/__tests__/**', 'src/testSupport/**'];
 
 // The player's rules take the installation's hosts and addresses as arguments, so they load and
 // run without Expo's constants; the app builds them once, in
@@ -63,7 +74,8 @@ const playerRulesFromPlatform = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'e2e-output/*', '.expo/*'],
+    // Expo's config takes every *.web.* file for script; the web type-check pass's is JSON.
+    ignores: ['dist/*', 'e2e-output/*', '.expo/*', 'tsconfig.web.json'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -76,6 +88,14 @@ module.exports = defineConfig([
     files: ['jest.setup.tsx', '**/__tests__/**'],
     rules: {
       '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+  {
+    // Every app file but the adapters; the entries below narrow this further for the rules.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...testFiles, ...sdkAdapters],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', appSdks],
     },
   },
   {
@@ -105,16 +125,6 @@ module.exports = defineConfig([
         'error',
         { patterns: [playerRulesFromPlatform] },
       ],
-    },
-  },
-  {
-    // The pages, and the page stack and page pieces in the folders beside them.
-    files: [
-      'src/*.tsx',
-      'src/{pageStack,homePage,detailPage,playerPage,privacyPage,stateObject}/**/*.tsx',
-    ],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', pageSdks],
     },
   },
   {

@@ -4,7 +4,6 @@ import {
   NavigationContainer,
   type Theme,
 } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appName } from './appName.json';
@@ -16,6 +15,7 @@ import { MyHomePage } from './MyHomePage';
 import type { PageStackParams } from './pageStack/navigation';
 import { openPageAboveHome, pageHistory } from './pageStack/pageHistory';
 import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
+import { StatusBarIcons } from './platform/statusBarIcons/StatusBarIcons';
 import { PageStack as Stack } from './pageStack/pageStack';
 import { PrivacyPolicy } from './privacypolicy';
 import { SecondePage } from './secondpage';
@@ -46,7 +46,7 @@ export function MyApp() {
         documentTitle={{ formatter: () => appName }}
       >
         {/* Light icons over the red bars and the black player; the open drawer asks for dark ones. */}
-        <StatusBar style={statusBarStyles.overTopBar} />
+        <StatusBarIcons style={statusBarStyles.overTopBar} />
         <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="MyHomePage" component={MyHomePage} />
           <Stack.Screen name="SecondePage" component={SecondePage} />

@@ -1,5 +1,4 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View, type HostInstance } from 'react-native';
 
@@ -8,11 +7,12 @@ import { _MyHomePageState } from './ads/MyHomePageState';
 import { appName } from './appName.json';
 import { catalogue } from './catalogue';
 import { HomeGrid } from './homePage/HomeGrid';
-import { SideDrawer } from './components/SideDrawer';
+import { SideDrawer } from './components/sideDrawer/SideDrawer';
 import { TopBar } from './components/TopBar';
 import { useFocusWhenShown } from './components/useFocusWhenShown';
 import { MainDrawer } from './MainDrawer';
 import { usePageStack } from './pageStack/navigation';
+import { StatusBarIcons } from './platform/statusBarIcons/StatusBarIcons';
 import { PrivacyChoicesContext, type PrivacyChoices } from './homePage/privacyChoices';
 import { colors, statusBarStyles } from './theme';
 import { runTileAction } from './homePage/tileAction';
@@ -68,7 +68,7 @@ export function MyHomePage() {
       }
       opener={menuButton}
     >
-      {drawerUnderStatusBar ? <StatusBar style={statusBarStyles.overDrawer} /> : null}
+      {drawerUnderStatusBar ? <StatusBarIcons style={statusBarStyles.overDrawer} /> : null}
       <View style={styles.page}>
         <TopBar
           title={appName}

@@ -1,12 +1,5 @@
 import { useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appName } from './appName.json';
@@ -17,11 +10,12 @@ import {
   watchUrl,
   type DetailPageName,
 } from './catalogue';
-import { DecorativePicture } from './components/DecorativePicture';
+import { DecorativePicture } from './components/decorativePicture/DecorativePicture';
 import { PushedPage } from './components/PushedPage';
 import { RaisedButton } from './components/RaisedButton';
 import { detailLayout } from './detailPage/detailLayout';
 import { usePageStack } from './pageStack/navigation';
+import { useWindowSize } from './platform/windowSize';
 import { colors, largestTextScale, textSizes, topBarHeight } from './theme';
 
 type Size = { width: number; height: number };
@@ -39,7 +33,7 @@ export function VideoDetailPage({ page }: { page: DetailPageName }) {
   const navigation = usePageStack();
   const entry = entryForPage(page);
   const picture = entry.detailAsset ?? thumbnailUrl(entry.videoId);
-  const estimate = estimatedBody(useWindowDimensions(), useSafeAreaInsets());
+  const estimate = estimatedBody(useWindowSize(), useSafeAreaInsets());
   const [body, setBody] = useState<Size | null>(null);
   const { width, height } = body ?? estimate;
   const layout = detailLayout(width, height);

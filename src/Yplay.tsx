@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PlayerSurface } from './playerPage/playerSurface/PlayerSurface';
 import { installedPlayerRules } from './playerPage/installedPlayerRules';
 import type { PageStackScreenProps } from './pageStack/navigation';
 import { appLifecycle } from './platform/appLifecycle';
+import { useWindowSize } from './platform/windowSize';
 import { followLifecycle } from './player/lifecycle';
 import { _YPlayState, videoUrlOf } from './player/YPlayState';
 import { useStateObject } from './stateObject/useStateObject';
@@ -22,7 +23,7 @@ export function YPlay({ route }: PageStackScreenProps<'YPlay'>) {
     () => new _YPlayState(videoUrlOf(route.params), installedPlayerRules),
   );
   const controller = state._controller;
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindowSize();
 
   useEffect(() => followLifecycle(controller, appLifecycle), [controller]);
 
@@ -33,6 +34,7 @@ export function YPlay({ route }: PageStackScreenProps<'YPlay'>) {
         <PlayerSurface
           controller={controller}
           configuration={configuration}
+          rules={state.rules}
           width={width}
           height={height}
         />

@@ -26,6 +26,70 @@ const installationApart: [path: string, source: string, message: RegExp][] = [
   ['src/platform/linkOpener.ts', "import { isWebAddress } from '../player/webAddress';", /rules/],
   ['src/platform/someWrapper.ts', "export { linkRules } from '../player/linkRule';", /rules/],
 ];
+// Every app file but the adapters, the shared components and plain .ts files too.
+const sdksBehindAdapters: [path: string, source: string, message: RegExp][] = [
+  [
+    'src/components/sideDrawer/SideDrawer.tsx',
+    "import { openBrowserAsync } from 'expo-web-browser';",
+    /linkOpener/,
+  ],
+  [
+    'src/components/sideDrawer/SideDrawer.web.tsx',
+    "import { Linking } from 'react-native';",
+    /src\/platform/,
+  ],
+  [
+    'src/components/someHelper.ts',
+    "import mobileAds from 'react-native-google-mobile-ads';",
+    /src\/ads/,
+  ],
+  [
+    'src/homePage/Tile.tsx',
+    "import { InterstitialAd } from 'react-native-google-mobile-ads';",
+    /src\/ads/,
+  ],
+  ['src/pageStack/navigation.ts', "import Constants from 'expo-constants';", /settings/],
+  [
+    'src/stateObject/useStateObject.ts',
+    "import { AppState } from 'react-native';",
+    /src\/platform/,
+  ],
+  [
+    'src/prerender/renderHomePage.tsx',
+    "import { openURL } from 'expo-web-browser/build/x';",
+    /linkOpener/,
+  ],
+];
+// The window is read in one place, so that the web's first render can match the exported page.
+const windowReadOnce: [path: string, source: string, message: RegExp][] = [
+  [
+    'src/homePage/gridSizing.ts',
+    "import { useWindowDimensions } from 'react-native';",
+    /windowSize/,
+  ],
+  [
+    'src/components/sideDrawer/SideDrawer.tsx',
+    "import { useWindowDimensions, View } from 'react-native';",
+    /windowSize/,
+  ],
+  ['src/VideoDetailPage.tsx', "import { Dimensions } from 'react-native';", /windowSize/],
+  ['src/Yplay.tsx', "import { useWindowDimensions as size } from 'react-native';", /windowSize/],
+];
+const adaptersAllowed: [path: string, source: string][] = [
+  ['src/platform/windowSize.ts', "import { useWindowDimensions } from 'react-native';"],
+  ['src/platform/windowSize.web.ts', "import { Dimensions } from 'react-native';"],
+  ['src/platform/appLifecycle.ts', "import { AppState } from 'react-native';"],
+  ['src/settings.ts', "import Constants from 'expo-constants';"],
+  [
+    'src/components/sideDrawer/SideDrawer.tsx',
+    "import { useWindowSize } from '../platform/windowSize';",
+  ],
+  [
+    'src/components/sideDrawer/__tests__/SideDrawer.test.tsx',
+    "import { Dimensions } from 'react-native';",
+  ],
+  ['src/testSupport/someFake.ts', "import mobileAds from 'react-native-google-mobile-ads';"],
+];
 const installationApartAllowed: [path: string, source: string][] = [
   ['src/player/someRule.ts', "import type { PlayerSite } from './playerSite';"],
   ['src/player/__tests__/someRule.test.ts', "import { videoWebHost } from '../../settings';"],
@@ -72,6 +136,8 @@ describe('the import boundaries', () => {
     ['src/pageStack/pageStack.tsx', "import { Linking } from 'react-native';", /src\/platform/],
     ['src/homePage/SomePiece.tsx', "import Constants from 'expo-constants';", /settings/],
     ...installationApart,
+    ...sdksBehindAdapters,
+    ...windowReadOnce,
   ])('refuses in %s: %s', async (path, source, message) => {
     const problems = await importProblems(path, source);
     expect(problems).toHaveLength(1);
@@ -99,6 +165,7 @@ describe('the import boundaries', () => {
       "import type { WebViewProps } from 'react-native-webview';",
     ],
     ...installationApartAllowed,
+    ...adaptersAllowed,
   ])('allows in %s: %s', async (path, source) => {
     expect(await importProblems(path, source)).toEqual([]);
   });

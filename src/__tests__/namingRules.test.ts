@@ -51,7 +51,10 @@ describe('the naming rules', () => {
       'src/player/YPlayState.ts',
       'export class _YPlayState { get _controller(): number { return 1; } }',
     ],
-    ['src/components/useDrawerDrag.ts', 'export const onMove = (_event: unknown) => _event;'],
+    [
+      'src/components/sideDrawer/useDrawerDrag.ts',
+      'export const onMove = (_event: unknown) => _event;',
+    ],
     ['scripts/lib/expoCli.mjs', 'export const BUILD_TIMEOUT_MS = 3 * 60_000;'],
   ])('allows in %s: %s', async (path, source) => {
     expect(await namingProblems(path, source)).toEqual([]);

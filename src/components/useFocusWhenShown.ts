@@ -1,7 +1,6 @@
 import type { RefObject } from 'react';
 
-/** Anything that can take the keyboard's focus: a pressable's host view, a frame. */
-export type Focusable = { focus: () => void };
+import type { Focusable } from './focusable';
 
 /**
  * Moves focus to a page's first control each time the page comes to the top of the stack. On

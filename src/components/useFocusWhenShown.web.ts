@@ -1,9 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 
-import type { Focusable } from './useFocusWhenShown';
-
-export type { Focusable };
+import type { Focusable } from './focusable';
 
 // The document's first page keeps the browser's own start (focus on the body, Tab to the first
 // control): only a page that opens or comes back afterwards takes focus.

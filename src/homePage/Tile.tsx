@@ -10,7 +10,7 @@ import {
 import { thumbnailAspectRatio, thumbnailUrl, type CatalogueEntry } from '../catalogue';
 import { wholeLinesThatFit } from './gridLayout';
 import { colors, largestTextScale, textSizes } from '../theme';
-import { DecorativePicture } from '../components/DecorativePicture';
+import { DecorativePicture } from '../components/decorativePicture/DecorativePicture';
 import { RaisedButton } from '../components/RaisedButton';
 
 /** A title line's height before one has been measured: the browser's own for the title's size. */

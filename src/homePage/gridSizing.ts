@@ -1,8 +1,10 @@
-import { useWindowDimensions, type ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
+
+import { useWindowSize } from '../platform/windowSize';
 
 /** The width the grid's cells are worked out from: the window's. */
 export function useGridWindowWidth(): number {
-  return useWindowDimensions().width;
+  return useWindowSize().width;
 }
 
 /** Phones size each cell from the computed side alone. */

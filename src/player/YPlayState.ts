@@ -23,7 +23,8 @@ export function videoUrlOf(params: unknown): string {
  */
 export class _YPlayState implements StateObject {
   readonly videoUrl: string;
-  private readonly rules: PlayerRules;
+  /** The rules the page checks its player against; the controller is made from them. */
+  readonly rules: PlayerRules;
   private controllerOrNull: PlayerController | null = null;
 
   constructor(videoUrl: string, rules: PlayerRules) {

@@ -35,4 +35,3 @@ export function renderHomePage(): RenderedHomePage {
   // The style sheet holds what the render above used, so it is read afterwards.
   return { styleElement: renderToString(getStyleElement()), body };
 }
-

@@ -7,7 +7,6 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { installedPlayerRules } from '../installedPlayerRules';
 import { openOutside } from '../../platform/linkOpener';
 import { isWebAddress } from '../../platform/webAddress';
 import type { LinkDecision } from '../../player/linkRule';
@@ -44,13 +43,17 @@ function carryOut(decision: LinkDecision, controller: PlayerController): boolean
  * size resizes it and the video plays on. Every navigation and new-window request meets the link
  * rule; only the player document's own reports reach the controller.
  */
-export function PlayerSurface({ controller, configuration, width, height }: PlayerSurfaceProps) {
+export function PlayerSurface({
+  controller,
+  configuration,
+  rules,
+  width,
+  height,
+}: PlayerSurfaceProps) {
   const webViewRef = useRef<PlayerWebView | null>(null);
   // One web view per surface, so one rule: it lets the document's own first load through once.
   // State, not a memo: the rule remembers that load, and React may drop a memo and rebuild it.
-  const [linkRule] = useState(() =>
-    installedPlayerRules.webViewLinkRule(Platform.OS, controller.initialVideoId),
-  );
+  const [linkRule] = useState(() => rules.webViewLinkRule(Platform.OS, controller.initialVideoId));
 
   const bindWebView = useCallback(
     (webView: PlayerWebView | null) => {
@@ -85,10 +88,10 @@ export function PlayerSurface({ controller, configuration, width, height }: Play
 
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
-      if (installedPlayerRules.documentAddress.isDocumentAddress(event.nativeEvent.url))
+      if (rules.documentAddress.isDocumentAddress(event.nativeEvent.url))
         controller.receiveReport(event.nativeEvent.data);
     },
-    [controller],
+    [controller, rules],
   );
 
   const size = { width, height };

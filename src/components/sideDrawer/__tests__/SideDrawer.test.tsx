@@ -9,13 +9,13 @@ import {
   type HostInstance,
 } from 'react-native';
 
-import { dragThrough, line } from '../../testSupport/drag';
-import { landSlidesAtOnce, offsetOf } from '../../testSupport/slides';
+import { dragThrough, line } from '../../../testSupport/drag';
+import { landSlidesAtOnce, offsetOf } from '../../../testSupport/slides';
 import { SideDrawer } from '../SideDrawer';
 import { drawerWidth } from '../sideDrawerRules';
 
 let mockReduceMotion = false;
-jest.mock('../../platform/reduceMotion', () => ({ useReduceMotion: () => mockReduceMotion }));
+jest.mock('../../../platform/reduceMotion', () => ({ useReduceMotion: () => mockReduceMotion }));
 
 const width = drawerWidth(Dimensions.get('window').width);
 const hidden = { includeHiddenElements: true };

@@ -7,7 +7,7 @@ import {
   settlesOpen,
   widestDrawer,
 } from '../sideDrawerRules';
-import { topBarHeight } from '../../theme';
+import { topBarHeight } from '../../../theme';
 
 describe('drawer width', () => {
   it.each([

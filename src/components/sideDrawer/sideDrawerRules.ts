@@ -1,7 +1,7 @@
 // The side drawer's size and its drag decisions, kept apart from React so they are tested as tables.
 // The figures are those of the drawer this app used before, so the feel of the drawer is unchanged.
 
-import { topBarHeight } from '../theme';
+import { topBarHeight } from '../../theme';
 
 /** The top bar's height stays uncovered beside the open drawer on a narrow screen. */
 const uncoveredWidth = topBarHeight;

@@ -1,30 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import {
-  AccessibilityInfo,
-  Animated,
-  Easing,
-  Pressable,
-  useWindowDimensions,
-  View,
-  type HostInstance,
-} from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, Animated, Easing, Pressable, View } from 'react-native';
 
-import { useReduceMotion } from '../platform/reduceMotion';
+import { useReduceMotion } from '../../platform/reduceMotion';
+import { useWindowSize } from '../../platform/windowSize';
 import { drawerWidth, restingOffset } from './sideDrawerRules';
 import { sideDrawerStyles as styles } from './sideDrawerStyles';
+import type { SideDrawerProps } from './types';
 import { useDrawerDrag } from './useDrawerDrag';
-
-export type SideDrawerProps = {
-  open: boolean;
-  onOpen: () => void;
-  onClose: () => void;
-  /** The panel's content. */
-  drawerContent: ReactNode;
-  /** The control that opens the drawer; it has the focus again once the drawer closes. */
-  opener?: RefObject<HostInstance | null>;
-  /** The page the drawer slides over, its top bar included. */
-  children: ReactNode;
-};
 
 const slideDuration = 250;
 
@@ -37,7 +19,7 @@ export function SideDrawer({
   opener,
   children,
 }: SideDrawerProps) {
-  const width = drawerWidth(useWindowDimensions().width);
+  const width = drawerWidth(useWindowSize().width);
   const reduceMotion = useReduceMotion();
   const [offset] = useState(() => new Animated.Value(restingOffset(open, width)));
   const laidOutWidth = useRef(width);

@@ -2,15 +2,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, View, type ViewStyle, type HostInstance } from 'react-native';
 
-import { useReduceMotion } from '../platform/reduceMotion';
-import { useWindowSize } from '../platform/windowSize';
-import type { SideDrawerProps } from './SideDrawer';
+import { useReduceMotion } from '../../platform/reduceMotion';
+import { useWindowSize } from '../../platform/windowSize';
 import { sideDrawerStyles as styles } from './sideDrawerStyles';
 import { drawerWidth, restingOffset } from './sideDrawerRules';
+import type { SideDrawerProps } from './types';
 import { useDrawerDrag } from './useDrawerDrag';
 import { useQuietSwipes } from './useQuietSwipes';
-
-export type { SideDrawerProps } from './SideDrawer';
 
 const slideDuration = '250ms';
 const focusable = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';

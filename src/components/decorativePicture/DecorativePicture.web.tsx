@@ -1,9 +1,8 @@
 import { Asset } from 'expo-asset';
-import type { ImageProps } from 'expo-image';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-type DecorativePictureProps = Pick<ImageProps, 'source' | 'style' | 'contentFit'>;
+import type { DecorativePictureProps } from './types';
 
 const fill: CSSProperties = {
   position: 'absolute',
@@ -14,7 +13,7 @@ const fill: CSSProperties = {
 };
 
 /** The address of an address, a bundled picture or a source object; none for anything else. */
-function addressOf(source: ImageProps['source']): string | undefined {
+function addressOf(source: DecorativePictureProps['source']): string | undefined {
   if (typeof source === 'string') return source;
   if (typeof source === 'number') return Asset.fromModule(source).uri;
   if (Array.isArray(source)) return addressOf(source[0]);

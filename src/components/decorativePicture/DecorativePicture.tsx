@@ -1,6 +1,6 @@
-import { Image, type ImageProps } from 'expo-image';
+import { Image } from 'expo-image';
 
-type DecorativePictureProps = Pick<ImageProps, 'source' | 'style' | 'contentFit'>;
+import type { DecorativePictureProps } from './types';
 
 /**
  * A picture inside a labelled control: the control speaks for it, so assistive technology skips

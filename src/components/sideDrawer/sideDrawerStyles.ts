@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '../../theme';
 
 /** The drawer's layers, the same on every platform: the page, the dimmed layer over it, the panel. */
 export const sideDrawerStyles = StyleSheet.create({
