@@ -233,12 +233,13 @@ export class _MyHomePageState implements StateObject {
   }
 
   private onLoadSucceeded(interstitial: Interstitial): void {
+    // The run of failures ends here, even when the interstitial cannot be kept.
+    this._failedLoadCount = 0;
     if (this.disposed || !this.adsAllowed) {
       this.sdk.release(interstitial);
       return;
     }
     this._loadedAd = interstitial;
-    this._failedLoadCount = 0;
     this.sdk.turnOnImmersiveMode(interstitial);
   }
 

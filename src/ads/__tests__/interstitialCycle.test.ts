@@ -638,6 +638,32 @@ describe('consent before the cycle', () => {
     expect(state.privacyOptionsRequired()).toBe(privacyChoicesRow);
   });
 
+  it.each(['android', 'ios'] as const)(
+    'on %s, a load that succeeds while ads are refused still ends the run of failures',
+    (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const sdk = new FakeAdSdk(consentAnswers.refused);
+      const state = new _MyHomePageState(sdk, () => {});
+      state.initState();
+      const steps: WalkStep[] = [
+        'readAnswers',
+        'gatherAnswers allowedWithChoices',
+        ...allButTheLastTryFail,
+        'openPrivacyChoices',
+        'privacyFormAnswers refusedWithChoices',
+        'loadSucceeds',
+        'openPrivacyChoices',
+        'privacyFormAnswers allowedWithChoices',
+        'loadFails',
+      ];
+      steps.forEach((step) => runStep(sdk, state, step));
+      expect(steps).toHaveLength(11);
+      expect(state._failedLoadCount).toBe(1);
+      expect(sdk.pending).toHaveLength(1);
+      expect(sdk.interstitials.map((ad) => [ad.name, ad.stage])).toEqual([['ad1', 'released']]);
+    },
+  );
+
   it('asks with no test devices and no debug geography by default', () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     const sdk = new FakeAdSdk();
