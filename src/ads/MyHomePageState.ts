@@ -37,7 +37,8 @@ export class _MyHomePageState implements StateObject {
   private readonly privacyOptionsListeners = new Set<() => void>();
   /** A load request that has been sent, or waits for the SDK's slot, and is not yet answered. */
   private loadOutstanding = false;
-  private waitingLoad: (() => void) | null = null;
+  /** The load request is waiting for the SDK's slot, not yet sent. */
+  private loadWaiting = false;
   /** Handed to the SDK to show, until it reports the interstitial dismissed or failed to show. */
   private adOnScreen: Interstitial | null = null;
 
@@ -105,7 +106,7 @@ export class _MyHomePageState implements StateObject {
       return true;
     };
     const send = (): void => {
-      this.waitingLoad = null;
+      this.loadWaiting = false;
       ads.loadInterstitial(adUnitId, interstitialAdRequest, {
         onLoadSucceeded: (interstitial) => {
           if (answer()) this.onLoadSucceeded(interstitial);
@@ -115,8 +116,8 @@ export class _MyHomePageState implements StateObject {
         },
       });
     };
-    this.waitingLoad = send;
-    this.loadSlot.request(send);
+    this.loadWaiting = true;
+    this.loadSlot.request(this, send);
   }
 
   /** Shows the interstitial that has loaded, if any and while ads may be shown; else nothing. */
@@ -220,9 +221,9 @@ export class _MyHomePageState implements StateObject {
   }
 
   private withdrawWaitingLoad(): void {
-    if (this.waitingLoad === null) return;
-    this.loadSlot.withdraw(this.waitingLoad);
-    this.waitingLoad = null;
+    if (!this.loadWaiting) return;
+    this.loadSlot.withdraw(this);
+    this.loadWaiting = false;
     this.loadOutstanding = false;
   }
 

@@ -855,6 +855,23 @@ describe('a home page that is unmounted', () => {
     });
   });
 
+  it('two live pages and a third starting: each waiting load goes out in its turn', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const sdk = new FakeAdSdk();
+    const pages = [allowedState(sdk), allowedState(sdk), allowedState(sdk)];
+    const outstanding: number[] = [];
+    while (sdk.pending.length > 0 && outstanding.length < 5) {
+      outstanding.push(sdk.pending.length);
+      sdk.succeedLoad();
+    }
+    expect(outstanding).toEqual([1, 1, 1]);
+    expect(pages.map((page) => (page._loadedAd as FakeInterstitial | null)?.name)).toEqual([
+      'ad1',
+      'ad2',
+      'ad3',
+    ]);
+  });
+
   it('two remounts keep one load outstanding app-wide, and the newest page gets the next', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const sdk = new FakeAdSdk();
