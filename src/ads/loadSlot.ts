@@ -1,5 +1,3 @@
-import type { AdSdk } from './adSdk';
-
 /**
  * One load request outstanding per ad SDK, whoever sends it. A home page that is mounted again
  * (Android recreating the activity) gets a new state object while the old one's last request may
@@ -41,16 +39,4 @@ export class LoadSlot {
   withdraw(sender: object): void {
     this.waiting.delete(sender);
   }
-}
-
-const slots = new WeakMap<AdSdk, LoadSlot>();
-
-/** The one slot of an SDK, shared by every state object that loads through it. */
-export function loadSlotOf(sdk: AdSdk): LoadSlot {
-  let slot = slots.get(sdk);
-  if (slot === undefined) {
-    slot = new LoadSlot();
-    slots.set(sdk, slot);
-  }
-  return slot;
 }

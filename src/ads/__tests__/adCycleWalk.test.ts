@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
 import type { ConsentHandlers } from '../adSdk';
-import { loadSlotOf } from '../loadSlot';
 import { _MyHomePageState, maxLoadRetriesInARow } from '../MyHomePageState';
+import { sharedBySdk } from '../sharedBySdk';
 import { consentAnswers, FakeAdSdk, type ConsentAnswer } from '../../testSupport/fakeAdSdk';
 import { PageAdSdk, type PageCall } from '../../testSupport/pageAdSdk';
 import { seededRandom } from '../../testSupport/seededRandom';
@@ -37,7 +37,7 @@ function walk(seed: number, steps: number): WalkResult {
   // How often a load fails, from good inventory to mostly no fill.
   const failRate = pick([0.2, 0.5, 0.8]);
   const sdk = new FakeAdSdk(consentAnswers[pick(answerNames)]);
-  const slot = loadSlotOf(sdk);
+  const shared = sharedBySdk(sdk);
   const pages: Page[] = [];
   const trail: string[] = [];
   const violations: string[] = [];
@@ -68,7 +68,7 @@ function walk(seed: number, steps: number): WalkResult {
     const view = new PageAdSdk(sdk, onCall);
     const page: Page = {
       view,
-      state: new _MyHomePageState(view, () => {}, slot),
+      state: new _MyHomePageState(view, () => {}, shared),
       disposed: false,
     };
     pages.push(page);

@@ -687,6 +687,128 @@ describe('consent before the cycle', () => {
   });
 });
 
+describe('one consent for the app, over several pages', () => {
+  // "<page> mounts", "<page> ends", "<page>: tap" and "<page>: openPrivacyChoices" act on a page;
+  // every other step is the SDK's.
+  type PageStep =
+    WalkStep | `${string} mounts` | `${string} ends` | `${string}: ${'tap' | 'openPrivacyChoices'}`;
+
+  function runPages(sdk: FakeAdSdk, steps: PageStep[], pages: Map<string, _MyHomePageState>) {
+    steps.forEach((step) => {
+      const [, name = '', event, action] = /^(\w+)(?: (mounts|ends)|: (.+))$/.exec(step) ?? [];
+      if (event === 'mounts') {
+        const state = new _MyHomePageState(sdk, () => {});
+        pages.set(name, state);
+        state.initState();
+        return;
+      }
+      if (event === 'ends') return pages.get(name)?.dispose();
+      // The SDK's own steps need no page; any will do.
+      const page = pages.get(name) ?? (pages.values().next().value as _MyHomePageState);
+      runStep(sdk, page, (action ?? step) as WalkStep);
+    });
+  }
+
+  it.each<{
+    name: string;
+    stored: ConsentAnswer;
+    steps: PageStep[];
+    then: PageStep[];
+    calls: string[];
+    allowed: boolean;
+  }>([
+    {
+      name: "an ended page's form answered late with a refusal: the live page neither loads nor shows",
+      stored: 'allowedWithChoices',
+      steps: [
+        'old mounts',
+        'gatherAnswers allowedWithChoices',
+        'old: openPrivacyChoices',
+        'old ends',
+        'live mounts',
+        'gatherAnswers allowedWithChoices',
+        'privacyFormAnswers refusedWithChoices',
+      ],
+      then: ['loadSucceeds', 'live: tap'],
+      calls: ['release ad1'],
+      allowed: false,
+    },
+    {
+      name: "an ended page's form answered late with consent: the refused live page loads",
+      stored: 'refusedWithChoices',
+      steps: [
+        'old mounts',
+        'gatherAnswers refusedWithChoices',
+        'old: openPrivacyChoices',
+        'old ends',
+        'live mounts',
+        'gatherAnswers refusedWithChoices',
+      ],
+      then: ['privacyFormAnswers allowedWithChoices'],
+      calls: ['start', 'load ios'],
+      allowed: true,
+    },
+    {
+      name: 'a reading asked before a late refusal does not turn ads back on',
+      stored: 'allowedWithChoices',
+      steps: [
+        'old mounts',
+        'readAnswers',
+        'gatherAnswers allowedWithChoices',
+        'old: openPrivacyChoices',
+        'old ends',
+        'live mounts',
+        'privacyFormAnswers refusedWithChoices',
+      ],
+      then: ['readAnswers', 'live: tap'],
+      calls: [],
+      allowed: false,
+    },
+    {
+      name: "two live pages: one's Privacy Choices refusal reaches the other",
+      stored: 'allowedWithChoices',
+      steps: [
+        'first mounts',
+        'gatherAnswers allowedWithChoices',
+        'loadSucceeds',
+        'second mounts',
+        'gatherAnswers allowedWithChoices',
+        'first: openPrivacyChoices',
+        'privacyFormAnswers refusedWithChoices',
+      ],
+      then: ['loadSucceeds', 'second: tap'],
+      calls: ['release ad2'],
+      allowed: false,
+    },
+    {
+      name: "two live pages: no show while the other's form may be up",
+      stored: 'allowedWithChoices',
+      steps: [
+        'first mounts',
+        'gatherAnswers allowedWithChoices',
+        'loadSucceeds',
+        'second mounts',
+        'gatherAnswers allowedWithChoices',
+        'loadSucceeds',
+        'first: openPrivacyChoices',
+      ],
+      then: ['second: tap', 'first: tap'],
+      calls: [],
+      allowed: true,
+    },
+  ])('$name', ({ stored, steps, then, calls, allowed }) => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const sdk = new FakeAdSdk(consentAnswers[stored]);
+    const pages = new Map<string, _MyHomePageState>();
+    runPages(sdk, steps, pages);
+    const before = sdk.calls.length;
+    runPages(sdk, then, pages);
+    expect(sdk.calls.slice(before)).toEqual(calls);
+    const live = [...pages.values()].at(-1) as _MyHomePageState;
+    expect(live.adsAllowed).toBe(allowed);
+  });
+});
+
 describe('an SDK that reports inside the call', () => {
   it.each<[InlineReports['show'], InlineReports['load'], string | null, number]>([
     ['dismissed', 'succeeds', 'ad2', 0],
