@@ -709,6 +709,15 @@ describe('one consent for the app, over several pages', () => {
     });
   }
 
+  // The first holds an interstitial; the second's load is out.
+  const twoLivePagesAllowed: PageStep[] = [
+    'first mounts',
+    'gatherAnswers allowedWithChoices',
+    'loadSucceeds',
+    'second mounts',
+    'gatherAnswers allowedWithChoices',
+  ];
+
   it.each<{
     name: string;
     stored: ConsentAnswer;
@@ -768,11 +777,7 @@ describe('one consent for the app, over several pages', () => {
       name: "two live pages: one's Privacy Choices refusal reaches the other",
       stored: 'allowedWithChoices',
       steps: [
-        'first mounts',
-        'gatherAnswers allowedWithChoices',
-        'loadSucceeds',
-        'second mounts',
-        'gatherAnswers allowedWithChoices',
+        ...twoLivePagesAllowed,
         'first: openPrivacyChoices',
         'privacyFormAnswers refusedWithChoices',
       ],
@@ -783,15 +788,7 @@ describe('one consent for the app, over several pages', () => {
     {
       name: "two live pages: no show while the other's form may be up",
       stored: 'allowedWithChoices',
-      steps: [
-        'first mounts',
-        'gatherAnswers allowedWithChoices',
-        'loadSucceeds',
-        'second mounts',
-        'gatherAnswers allowedWithChoices',
-        'loadSucceeds',
-        'first: openPrivacyChoices',
-      ],
+      steps: [...twoLivePagesAllowed, 'loadSucceeds', 'first: openPrivacyChoices'],
       then: ['second: tap', 'first: tap'],
       calls: [],
       allowed: true,
