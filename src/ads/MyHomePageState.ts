@@ -30,6 +30,8 @@ export class _MyHomePageState implements StateObject {
   private sdkStarted = false;
   private disposed = false;
   private stopFollowingConsent: () => void = () => {};
+  /** This page's consent requests that may have a form on screen, each with its way to end. */
+  private readonly ownForms = new Set<() => void>();
   private latestPrivacyOptionsRequired = false;
   private readonly privacyOptionsListeners = new Set<() => void>();
   /** A load request that has been sent, or waits for the SDK's slot, and is not yet answered. */
@@ -136,7 +138,8 @@ export class _MyHomePageState implements StateObject {
 
   /** Opens the network's privacy options form; every page then follows the user's new choice. */
   showPrivacyOptions(): void {
-    if (this.disposed || !this.latestPrivacyOptionsRequired || this.consent.anyFormMayBeUp) return;
+    // Only this page's own form holds it back: a form another page left may never answer.
+    if (this.disposed || !this.latestPrivacyOptionsRequired || this.ownForms.size > 0) return;
     this.sdk.showPrivacyOptionsForm(this.formHandlers());
   }
 
@@ -164,7 +167,12 @@ export class _MyHomePageState implements StateObject {
    * what the network has stored; the form counts as up until then.
    */
   private formHandlers(): ConsentHandlers {
-    const formGone = this.consent.formMayBeUp();
+    const sharedFormGone = this.consent.formMayBeUp();
+    const formGone = (): void => {
+      this.ownForms.delete(formGone);
+      sharedFormGone();
+    };
+    this.ownForms.add(formGone);
     return {
       onConsentInfo: (info) => {
         formGone();

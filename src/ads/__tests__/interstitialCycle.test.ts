@@ -709,6 +709,15 @@ describe('one consent for the app, over several pages', () => {
     });
   }
 
+  // The old page ends with its Privacy Choices form up; the live page starts after it.
+  const endedWithItsFormUp: PageStep[] = [
+    'old mounts',
+    'gatherAnswers allowedWithChoices',
+    'old: openPrivacyChoices',
+    'old ends',
+    'live mounts',
+  ];
+
   // The first holds an interstitial; the second's load is out.
   const twoLivePagesAllowed: PageStep[] = [
     'first mounts',
@@ -730,11 +739,7 @@ describe('one consent for the app, over several pages', () => {
       name: "an ended page's form answered late with a refusal: the live page neither loads nor shows",
       stored: 'allowedWithChoices',
       steps: [
-        'old mounts',
-        'gatherAnswers allowedWithChoices',
-        'old: openPrivacyChoices',
-        'old ends',
-        'live mounts',
+        ...endedWithItsFormUp,
         'gatherAnswers allowedWithChoices',
         'privacyFormAnswers refusedWithChoices',
       ],
@@ -755,6 +760,14 @@ describe('one consent for the app, over several pages', () => {
       ],
       then: ['privacyFormAnswers allowedWithChoices'],
       calls: ['start', 'load ios'],
+      allowed: true,
+    },
+    {
+      name: "a form an ended page left up does not keep the live page's Privacy Choices shut",
+      stored: 'allowedWithChoices',
+      steps: [...endedWithItsFormUp, 'gatherAnswers allowedWithChoices'],
+      then: ['live: openPrivacyChoices'],
+      calls: ['privacy form'],
       allowed: true,
     },
     {
