@@ -68,7 +68,7 @@ export class _MyHomePageState implements StateObject {
     if (ads === null) return;
     this.stopFollowingConsent = this.consent.follow((info) => this.applyConsent(info));
     ads.gatherConsent(consentRequestOptions, this.formHandlers());
-    // Nothing stored to go by: the gathered answer, or its fallback, decides.
+    // Where nothing can be read, the gathered answer, or its fallback, decides.
     this.readStoredConsent(null);
   }
 
