@@ -319,8 +319,11 @@ describe('YPlay', () => {
     expect(injected()).toEqual([commandScript({ kind: 'load', videoId: 'mbfiE40az_0' })]);
     open('https://twitter.com/intent/tweet?url=x');
     expect(openBrowserAsync).toHaveBeenCalledWith('https://twitter.com/intent/tweet?url=x');
+    // Only web addresses reach the system, whatever the rule makes of the rest.
     open('itms-apps://apps.apple.com/app/id1?feature=emb_logo');
-    expect(openURL).toHaveBeenCalledWith('itms-apps://apps.apple.com/app/id1?feature=emb_logo');
+    open('tel:+15555550100?feature=emb_logo');
+    expect(openURL).not.toHaveBeenCalled();
+    expect(openBrowserAsync).toHaveBeenCalledTimes(1);
     // Allowed on iOS: followed in the same web view, where it meets the rule again.
     lastHandle().injectJavaScript.mockClear();
     open('https://www.youtube.com/channel/UC1');

@@ -61,12 +61,16 @@ describe('interstitials on the home page', () => {
 describe('consent on the home page', () => {
   it('starts nothing and loads nothing while the consent form is unanswered', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    consent.gatherConsent.mockReturnValueOnce(new Promise(() => {}));
+    let answerForm: (info: ReturnType<typeof consentInfo>) => void = () => {};
+    consent.gatherConsent.mockReturnValueOnce(new Promise((resolve) => (answerForm = resolve)));
     consent.getConsentInfo.mockResolvedValueOnce(consentInfo(false, 'NOT_REQUIRED'));
     await renderApp();
     await flush();
     expect(googleMobileAds.__initialize).not.toHaveBeenCalled();
     expect(googleMobileAds.__interstitials).toEqual([]);
+    // The SDK is the app's, shared by the later tests: a form left up would hold back their shows.
+    answerForm(consentInfo(false, 'NOT_REQUIRED'));
+    await flush();
   });
 
   it.each([

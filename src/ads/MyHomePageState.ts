@@ -1,9 +1,9 @@
 import { AdsManager } from '../adsManger';
 import type { StateObject } from '../stateObject/useStateObject';
-import type { AdSdk, AdSdkStartStatus, ConsentInfo, Interstitial } from './adSdk';
+import type { AdSdk, AdSdkStartStatus, ConsentHandlers, ConsentInfo, Interstitial } from './adSdk';
 import { consentRequestOptions } from './consentRequestOptions';
 import { interstitialAdRequest } from './interstitialAdRequest';
-import { LoadSlot, loadSlotOf } from './loadSlot';
+import { sharedBySdk, type SdkShare } from './sharedBySdk';
 
 /** A failed load is retried at once, this many times in a row at most. */
 export const maxLoadRetriesInARow = 3;
@@ -29,55 +29,54 @@ export class _MyHomePageState implements StateObject {
 
   private sdkStarted = false;
   private disposed = false;
-  /** The consent form may be on screen while a gather or privacy options request is out. */
-  private consentFormMayBeUp = false;
-  /** Set once the gather request (or the reading that stands in for it) has answered. */
-  private consentGathered = false;
+  private stopFollowingConsent: () => void = () => {};
+  /** This page's consent requests that may have a form on screen, each with its way to end. */
+  private readonly ownForms = new Set<() => void>();
   private latestPrivacyOptionsRequired = false;
   private readonly privacyOptionsListeners = new Set<() => void>();
   /** A load request that has been sent, or waits for the SDK's slot, and is not yet answered. */
   private loadOutstanding = false;
-  private waitingLoad: (() => void) | null = null;
+  /** The load request is waiting for the SDK's slot, not yet sent. */
+  private loadWaiting = false;
   /** Handed to the SDK to show, until it reports the interstitial dismissed or failed to show. */
   private adOnScreen: Interstitial | null = null;
 
+  private readonly loadSlot: SdkShare['loadSlot'];
+  private readonly consent: SdkShare['consent'];
+
   /**
-   * `ads` is null in a build without an ad SDK (the web preview). `loadSlot` is the SDK's own
-   * unless a test hands in the one behind a wrapped SDK.
+   * `ads` is null in a build without an ad SDK (the web preview). `shared` is what every page over
+   * the SDK shares (one load at a time, one consent), unless a test hands in the one behind a
+   * wrapped SDK.
    */
   constructor(
     private readonly ads: AdSdk | null,
     private readonly writeConsoleLine: (line: string) => void = (line) => console.log(line),
-    private readonly loadSlot: LoadSlot = ads === null ? new LoadSlot() : loadSlotOf(ads),
-  ) {}
+    shared: SdkShare = sharedBySdk(ads),
+  ) {
+    this.loadSlot = shared.loadSlot;
+    this.consent = shared.consent;
+  }
 
   /**
-   * Consent first. The stored answer of an earlier run may let the cycle start at once; the
-   * gathered one, which may need the form, decides from then on. A build without an ad SDK (the
+   * Consent first. The stored answer of an earlier run may let the cycle start at once; every
+   * form's answer, this page's or another's, decides from then on. A build without an ad SDK (the
    * web preview) asks nothing and runs on without ads.
    */
   initState(): void {
     const ads = this.ads;
     if (ads === null) return;
-    this.consentFormMayBeUp = true;
-    ads.gatherConsent(consentRequestOptions, {
-      onConsentInfo: (info) => this.onConsentGathered(info),
-      onConsentFailed: () => this.fallBackToStoredConsent(),
-    });
-    ads.readConsentInfo({
-      onConsentInfo: (info) => {
-        // A stored answer that arrives after the gathered one is older than it.
-        if (!this.consentGathered) this.applyConsent(info);
-      },
-      // Nothing stored to go by: the gathered answer, or its fallback, decides.
-      onConsentFailed: () => {},
-    });
+    this.stopFollowingConsent = this.consent.follow((info) => this.applyConsent(info));
+    ads.gatherConsent(consentRequestOptions, this.formHandlers());
+    // Where nothing can be read, the gathered answer, or its fallback, decides.
+    this.readStoredConsent(null);
   }
 
   /** The end hook: releases the held interstitial; later SDK events change nothing. */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.stopFollowingConsent();
     this.withdrawWaitingLoad();
     this.releaseHeldAd();
     this.privacyOptionsListeners.clear();
@@ -105,7 +104,7 @@ export class _MyHomePageState implements StateObject {
       return true;
     };
     const send = (): void => {
-      this.waitingLoad = null;
+      this.loadWaiting = false;
       ads.loadInterstitial(adUnitId, interstitialAdRequest, {
         onLoadSucceeded: (interstitial) => {
           if (answer()) this.onLoadSucceeded(interstitial);
@@ -115,14 +114,14 @@ export class _MyHomePageState implements StateObject {
         },
       });
     };
-    this.waitingLoad = send;
-    this.loadSlot.request(send);
+    this.loadWaiting = true;
+    this.loadSlot.request(this, send);
   }
 
   /** Shows the interstitial that has loaded, if any and while ads may be shown; else nothing. */
   showInterstitialAd(): void {
     const interstitial = this._loadedAd;
-    if (interstitial === null || !this.adsAllowed || this.consentFormMayBeUp) return;
+    if (interstitial === null || !this.adsAllowed || this.consent.anyFormMayBeUp) return;
     // Emptied before the SDK has it: an SDK that reports the dismissal and the next load inside
     // show() must find the next interstitial kept, not wiped afterwards.
     this._loadedAd = null;
@@ -137,21 +136,11 @@ export class _MyHomePageState implements StateObject {
     this.sdk.show(interstitial);
   }
 
-  /** Opens the network's privacy options form; the cycle then follows the user's new choice. */
+  /** Opens the network's privacy options form; every page then follows the user's new choice. */
   showPrivacyOptions(): void {
-    if (this.disposed || !this.latestPrivacyOptionsRequired || this.consentFormMayBeUp) return;
-    this.consentFormMayBeUp = true;
-    this.sdk.showPrivacyOptionsForm({
-      onConsentInfo: (info) => this.onConsentChanged(info),
-      // The form did not open or failed: go by what the network has stored.
-      onConsentFailed: () => {
-        if (this.disposed) return;
-        this.sdk.readConsentInfo({
-          onConsentInfo: (info) => this.onConsentChanged(info),
-          onConsentFailed: () => this.onConsentChanged(noConsent),
-        });
-      },
-    });
+    // Only this page's own form holds it back: a form another page left may never answer.
+    if (this.disposed || !this.latestPrivacyOptionsRequired || this.ownForms.size > 0) return;
+    this.sdk.showPrivacyOptionsForm(this.formHandlers());
   }
 
   /** Whether the drawer offers the privacy options form. */
@@ -171,23 +160,46 @@ export class _MyHomePageState implements StateObject {
     return this.ads;
   }
 
-  private onConsentGathered(info: ConsentInfo): void {
-    this.consentGathered = true;
-    this.onConsentChanged(info);
+  /**
+   * For a request that may put a form on screen (gathering consent, the privacy options). Its
+   * answer is the app's, so it reaches every page, also after this one has ended. Where it fails
+   * (offline, no message set up for the account, the form could not open), this page goes by
+   * what the network has stored; the form counts as up until then.
+   */
+  private formHandlers(): ConsentHandlers {
+    const sharedFormGone = this.consent.formMayBeUp();
+    const formGone = (): void => {
+      this.ownForms.delete(formGone);
+      sharedFormGone();
+    };
+    this.ownForms.add(formGone);
+    return {
+      onConsentInfo: (info) => {
+        formGone();
+        this.consent.answered(info);
+      },
+      onConsentFailed: () => {
+        if (this.disposed) formGone();
+        else this.readStoredConsent(noConsent, formGone);
+      },
+    };
   }
 
-  // Offline or no message set up for the account: the network's stored answer decides.
-  private fallBackToStoredConsent(): void {
-    if (this.disposed) return;
+  /**
+   * Reads the stored answer, and applies it unless a form has answered meanwhile: that answer is
+   * newer and has reached this page already. `ifUnreadable` is what to assume when the reading
+   * fails, if anything.
+   */
+  private readStoredConsent(ifUnreadable: ConsentInfo | null, whenRead: () => void = () => {}) {
+    const stillStored = this.consent.readingAsked();
+    const apply = (info: ConsentInfo | null): void => {
+      whenRead();
+      if (info !== null && stillStored()) this.applyConsent(info);
+    };
     this.sdk.readConsentInfo({
-      onConsentInfo: (info) => this.onConsentGathered(info),
-      onConsentFailed: () => this.onConsentGathered(noConsent),
+      onConsentInfo: (info) => apply(info),
+      onConsentFailed: () => apply(ifUnreadable),
     });
-  }
-
-  private onConsentChanged(info: ConsentInfo): void {
-    this.consentFormMayBeUp = false;
-    this.applyConsent(info);
   }
 
   private applyConsent(info: ConsentInfo): void {
@@ -220,9 +232,9 @@ export class _MyHomePageState implements StateObject {
   }
 
   private withdrawWaitingLoad(): void {
-    if (this.waitingLoad === null) return;
-    this.loadSlot.withdraw(this.waitingLoad);
-    this.waitingLoad = null;
+    if (!this.loadWaiting) return;
+    this.loadSlot.withdraw(this);
+    this.loadWaiting = false;
     this.loadOutstanding = false;
   }
 
@@ -233,12 +245,13 @@ export class _MyHomePageState implements StateObject {
   }
 
   private onLoadSucceeded(interstitial: Interstitial): void {
+    // The run of failures ends here, even when the interstitial cannot be kept.
+    this._failedLoadCount = 0;
     if (this.disposed || !this.adsAllowed) {
       this.sdk.release(interstitial);
       return;
     }
     this._loadedAd = interstitial;
-    this._failedLoadCount = 0;
     this.sdk.turnOnImmersiveMode(interstitial);
   }
 

@@ -1,18 +1,19 @@
-import type { AdSdk } from './adSdk';
-
 /**
  * One load request outstanding per ad SDK, whoever sends it. A home page that is mounted again
  * (Android recreating the activity) gets a new state object while the old one's last request may
  * still be out; the new cycle's first request waits for that answer instead of running beside it.
+ * Every page keeps its place in the queue: only the page itself replaces or withdraws its wait.
  */
 export class LoadSlot {
   private busy = false;
-  private waiting: (() => void) | null = null;
+  /** One waiting request per sender, in the order they asked. */
+  private readonly waiting = new Map<object, () => void>();
 
-  /** Sends now if no request is out, else once it is answered; a newer wait replaces an older. */
-  request(send: () => void): void {
+  /** Sends now if no request is out, else once the requests before it are answered. */
+  request(sender: object, send: () => void): void {
     if (this.busy) {
-      this.waiting = send;
+      this.waiting.delete(sender);
+      this.waiting.set(sender, send);
       return;
     }
     this.busy = true;
@@ -24,28 +25,18 @@ export class LoadSlot {
     }
   }
 
-  /** The outstanding request was answered: the waiting one, if any, goes out now. */
+  /** The outstanding request was answered: the longest waiting one, if any, goes out now. */
   answered(): void {
     this.busy = false;
-    const next = this.waiting;
-    this.waiting = null;
-    if (next !== null) this.request(next);
+    const next = this.waiting.entries().next();
+    if (next.done === true) return;
+    const [sender, send] = next.value;
+    this.waiting.delete(sender);
+    this.request(sender, send);
   }
 
-  /** Its sender no longer wants a request that is still waiting. */
-  withdraw(send: () => void): void {
-    if (this.waiting === send) this.waiting = null;
+  /** The sender no longer wants its request that is still waiting (it has ended, or ads are off). */
+  withdraw(sender: object): void {
+    this.waiting.delete(sender);
   }
-}
-
-const slots = new WeakMap<AdSdk, LoadSlot>();
-
-/** The one slot of an SDK, shared by every state object that loads through it. */
-export function loadSlotOf(sdk: AdSdk): LoadSlot {
-  let slot = slots.get(sdk);
-  if (slot === undefined) {
-    slot = new LoadSlot();
-    slots.set(sdk, slot);
-  }
-  return slot;
 }

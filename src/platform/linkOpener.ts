@@ -4,13 +4,15 @@ import { Linking, Platform } from 'react-native';
 import { isWebAddress } from './webAddress';
 
 /**
- * Hands an address to the system: on iOS, http and https addresses open in the in-app Safari view;
- * everything else goes to the system's opener. Not waited for; a failure to open is ignored.
+ * Hands a web address to the system: on iOS it opens in the in-app Safari view, on Android in the
+ * system's opener. Any other scheme (a call, a text, a store, another app's) is refused without a
+ * word, on both systems: content inside the player must not start another app. Not waited for; a
+ * failure to open is ignored.
  */
 export function openOutside(url: string): void {
+  if (!isWebAddress(url)) return;
   try {
-    const opening =
-      Platform.OS === 'ios' && isWebAddress(url) ? openBrowserAsync(url) : Linking.openURL(url);
+    const opening = Platform.OS === 'ios' ? openBrowserAsync(url) : Linking.openURL(url);
     Promise.resolve(opening).catch(() => undefined);
   } catch {
     // The opener refused the address at once; the player page stays as it is.

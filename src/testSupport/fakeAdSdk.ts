@@ -121,35 +121,38 @@ export class FakeAdSdk implements AdSdk {
 
   // The SDK's side: the events it may send.
 
-  answerGather(info: ConsentInfo): void {
-    this.answerForm(this.pendingGathers, 'consent gather', info);
+  // `at` picks one of several outstanding consent requests (the oldest by default): their
+  // answers may come in any order.
+
+  answerGather(info: ConsentInfo, at = 0): void {
+    this.answerForm(this.pendingGathers, 'consent gather', info, at);
   }
 
-  failGather(): void {
-    this.take(this.pendingGathers, 'consent gather').onConsentFailed({
+  failGather(at = 0): void {
+    this.take(this.pendingGathers, 'consent gather', at).onConsentFailed({
       reason: 'offline',
       message: 'No network.',
     });
   }
 
-  answerRead(): void {
-    const read = this.take(this.pendingReads, 'consent reading');
+  answerRead(at = 0): void {
+    const read = this.take(this.pendingReads, 'consent reading', at);
     read.handlers.onConsentInfo(read.stored);
   }
 
-  failRead(): void {
-    this.take(this.pendingReads, 'consent reading').handlers.onConsentFailed({
+  failRead(at = 0): void {
+    this.take(this.pendingReads, 'consent reading', at).handlers.onConsentFailed({
       reason: 'internal-error',
       message: 'Could not read.',
     });
   }
 
-  answerPrivacyForm(info: ConsentInfo): void {
-    this.answerForm(this.pendingPrivacyForms, 'privacy options form', info);
+  answerPrivacyForm(info: ConsentInfo, at = 0): void {
+    this.answerForm(this.pendingPrivacyForms, 'privacy options form', info, at);
   }
 
-  failPrivacyForm(): void {
-    this.take(this.pendingPrivacyForms, 'privacy options form').onConsentFailed({
+  failPrivacyForm(at = 0): void {
+    this.take(this.pendingPrivacyForms, 'privacy options form', at).onConsentFailed({
       reason: 'form-unavailable',
       message: 'The form could not be shown.',
     });
@@ -199,16 +202,16 @@ export class FakeAdSdk implements AdSdk {
   }
 
   /** A form's answer is what the network then keeps on the phone. */
-  private answerForm(queue: ConsentHandlers[], what: string, info: ConsentInfo): void {
-    const handlers = this.take(queue, what);
+  private answerForm(queue: ConsentHandlers[], what: string, info: ConsentInfo, at: number): void {
+    const handlers = this.take(queue, what, at);
     this.stored = info;
     handlers.onConsentInfo(info);
   }
 
-  private take<T>(queue: T[], what: string): T {
-    const first = queue.shift();
-    if (first === undefined) throw new Error(`no ${what} is outstanding`);
-    return first;
+  private take<T>(queue: T[], what: string, at = 0): T {
+    const [taken] = queue.splice(at, 1);
+    if (taken === undefined) throw new Error(`no ${what} is outstanding at ${at}`);
+    return taken;
   }
 
   private inStage(stage: FakeInterstitial['stage']): FakeInterstitial {

@@ -1,65 +1,97 @@
 import { Platform } from 'react-native';
 
 import type { ConsentHandlers } from '../adSdk';
-import { loadSlotOf } from '../loadSlot';
 import { _MyHomePageState, maxLoadRetriesInARow } from '../MyHomePageState';
+import { sharedBySdk } from '../sharedBySdk';
 import { consentAnswers, FakeAdSdk, type ConsentAnswer } from '../../testSupport/fakeAdSdk';
 import { PageAdSdk, type PageCall } from '../../testSupport/pageAdSdk';
 import { seededRandom } from '../../testSupport/seededRandom';
 
 /*
- * A seeded walk over the consent and ad cycle with home pages mounted again over one SDK, as
- * Android does when it recreates the activity. The fixed seeds run in a few seconds; to walk
- * further, set AD_WALK_SEEDS (how many seeds from 1) and AD_WALK_STEPS (steps per seed), e.g.
- *   AD_WALK_SEEDS=500 AD_WALK_STEPS=20000 npx jest adCycleWalk
- * A failure names its seed and the steps that led to it, so it can be replayed.
+ * A seeded walk over the consent and ad cycle with several home pages over one SDK: pages mounted
+ * again, as Android does when it recreates the activity, live side by side, and ended with their
+ * consent forms still up, which the user may answer afterwards. Each seed walks in every mode. The
+ * fixed seeds run in a few seconds; to walk further, set AD_WALK_SEEDS (how many seeds from 1) and
+ * AD_WALK_STEPS (steps per seed and mode), e.g. for 1,000,000 steps:
+ *   AD_WALK_SEEDS=40 AD_WALK_STEPS=5000 npx jest adCycleWalk
+ * Such a run prints its figures at the end. A failure names its mode, its seed and the steps that
+ * led to it, so it can be replayed.
  */
 
-const fixedSeeds = [1, 2, 3, 5, 8, 13, 21, 34, 55, 89, 144, 233, 377, 610, 987, 1597];
+type Mode = {
+  readonly name: string;
+  /** How many home pages may be live at once. */
+  readonly maxLivePages: number;
+  /** How often a load fails, one picked per walk: from good inventory to mostly no fill. */
+  readonly failRates: readonly number[];
+  /** How often a step mounts, ends or remounts a page. */
+  readonly pageChurn: number;
+};
+
+const modes: readonly Mode[] = [
+  { name: 'one page at a time', maxLivePages: 1, failRates: [0.2, 0.5, 0.8], pageChurn: 0.1 },
+  { name: 'two live pages', maxLivePages: 2, failRates: [0.2, 0.5, 0.8], pageChurn: 0.1 },
+  { name: 'three live pages', maxLivePages: 3, failRates: [0.2, 0.5, 0.8], pageChurn: 0.1 },
+  { name: 'three live pages, mostly no fill', maxLivePages: 3, failRates: [0.9], pageChurn: 0.1 },
+  { name: 'pages come and go often', maxLivePages: 3, failRates: [0.2, 0.5], pageChurn: 0.4 },
+];
+
+const fixedSeeds = [1, 2, 3, 5, 8, 13, 21, 34];
 const seeds = process.env.AD_WALK_SEEDS
   ? Array.from({ length: Number(process.env.AD_WALK_SEEDS) }, (_, index) => index + 1)
   : fixedSeeds;
-const stepsPerSeed = Number(process.env.AD_WALK_STEPS ?? 3000);
+const stepsPerWalk = Number(process.env.AD_WALK_STEPS ?? 1500);
 
 type Page = { view: PageAdSdk; state: _MyHomePageState; disposed: boolean };
 
-type WalkResult = { violations: string[]; reached: Set<string> };
+type WalkResult = { violations: string[]; reached: Set<string>; steps: number };
 
-function walk(seed: number, steps: number): WalkResult {
+function walk(mode: Mode, seed: number, steps: number): WalkResult {
   const random = seededRandom(seed);
   const chance = (p: number): boolean => random() < p;
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
+  const index = (length: number): number => Math.floor(random() * length);
   jest.replaceProperty(Platform, 'OS', chance(0.5) ? 'android' : 'ios');
   // The user's region decides whether the network asks for the privacy options entry point.
   const answerNames: ConsentAnswer[] = chance(0.7)
     ? ['allowedWithChoices', 'refusedWithChoices']
     : ['allowed', 'refused'];
-  // How often a load fails, from good inventory to mostly no fill.
-  const failRate = pick([0.2, 0.5, 0.8]);
+  const failRate = pick(mode.failRates);
   const sdk = new FakeAdSdk(consentAnswers[pick(answerNames)]);
-  const slot = loadSlotOf(sdk);
+  const shared = sharedBySdk(sdk);
   const pages: Page[] = [];
   const trail: string[] = [];
   const violations: string[] = [];
   const reached = new Set<string>();
   const fault = (what: string): void => {
-    violations.push(`seed ${seed}, step ${trail.length}: ${what}; after ${trail.slice(-12)}`);
+    violations.push(
+      `${mode.name}, seed ${seed}, step ${trail.length}: ${what}; after ${trail.slice(-12)}`,
+    );
   };
+  // Who sent the load that is out, and how many interstitials have been released.
+  let loadSender: Page | null = null;
+  let releaseCalls = 0;
+  let settledAds = 0;
+  let unsettled: typeof sdk.interstitials = [];
 
   const pageOf = (view: PageAdSdk): Page => pages.find((page) => page.view === view) as Page;
-  const live = (): Page | undefined => pages.find((page) => !page.disposed);
-  const formUp = (): boolean => pages.some((page) => !page.disposed && page.view.formsUp > 0);
+  const livePages = (): Page[] => pages.filter((page) => !page.disposed);
+  // A form of an ended page may still be on screen: the user can still answer it.
+  const anyFormUp = (): boolean => pages.some((page) => page.view.formsUp > 0);
 
   // Checked as each call is made, where the state that allowed it is still the one in force.
   const onCall = ({ page: view, call }: PageCall): void => {
     const page = pageOf(view);
     if (page.disposed && call !== 'release') fault(`${call} sent after the end hook`);
+    if (call === 'release') releaseCalls += 1;
+    if (call === 'start' && !sdk.stored.canRequestAds) fault('started while ads are refused');
     if (call === 'load') {
       if (sdk.pending.length > 0) fault('a second load out');
       if (!sdk.stored.canRequestAds) fault('a load while ads may not be requested');
       if (page.state._failedLoadCount > maxLoadRetriesInARow) fault('a load after the last retry');
+      loadSender = page;
     }
-    if (call === 'show' && (!sdk.stored.canRequestAds || formUp())) {
+    if (call === 'show' && (!sdk.stored.canRequestAds || anyFormUp())) {
       fault('a show while ads may not be requested or a form may be up');
     }
   };
@@ -68,7 +100,7 @@ function walk(seed: number, steps: number): WalkResult {
     const view = new PageAdSdk(sdk, onCall);
     const page: Page = {
       view,
-      state: new _MyHomePageState(view, () => {}, slot),
+      state: new _MyHomePageState(view, () => {}, shared),
       disposed: false,
     };
     pages.push(page);
@@ -79,27 +111,55 @@ function walk(seed: number, steps: number): WalkResult {
     page.state.dispose();
   };
 
-  // A form of a page that has gone went with its screen: it can only fail now.
-  const gone = (handlers: ConsentHandlers | undefined): boolean =>
-    handlers !== undefined && !pages.some((page) => !page.disposed && page.view.owns(handlers));
+  const ownerOf = (handlers: ConsentHandlers): Page | undefined =>
+    pages.find((page) => page.view.owns(handlers));
+  // The user answers a form, whoever asked for it; an answer that refuses ads and reaches a page
+  // other than the one that asked is what keeps the pages in step.
+  const answerForm = (queue: ConsentHandlers[], answer: (at: number) => void): void => {
+    const at = index(queue.length);
+    const owner = ownerOf(queue[at] as ConsentHandlers);
+    const othersAllowing = livePages().filter((page) => page !== owner && page.state.adsAllowed);
+    if (owner?.disposed) reached.add('formOfAnEndedPageAnswered');
+    answer(at);
+    if (othersAllowing.some((page) => !page.state.adsAllowed)) {
+      reached.add('refusalReachedAnotherPage');
+    }
+  };
 
   const actions: Record<string, () => void> = {
-    tap: () => live()?.state.showInterstitialAd(),
-    loadSucceeds: () => sdk.succeedLoad(),
+    tap: () => pick(livePages()).state.showInterstitialAd(),
+    loadSucceeds: () => {
+      // Taken first: the next page's waiting load goes out as this one is answered.
+      const sender = loadSender;
+      sdk.succeedLoad();
+      // Whatever happens to the interstitial next, the run of failures has ended.
+      if (sender !== null && !sender.disposed && sender.state._failedLoadCount !== 0) {
+        fault('a successful load left the run of failures going');
+      }
+    },
     loadFails: () => sdk.failLoad(),
     shown: () => sdk.open(),
     failedToShow: () => sdk.failShow(),
     dismissed: () => sdk.dismiss(),
-    gatherAnswers: () => sdk.answerGather(consentAnswers[pick(answerNames)]),
-    gatherFails: () => sdk.failGather(),
-    readAnswers: () => sdk.answerRead(),
-    readFails: () => sdk.failRead(),
-    openPrivacyChoices: () => live()?.state.showPrivacyOptions(),
-    privacyFormAnswers: () => sdk.answerPrivacyForm(consentAnswers[pick(answerNames)]),
-    privacyFormFails: () => sdk.failPrivacyForm(),
+    gatherAnswers: () =>
+      answerForm(sdk.pendingGathers, (at) =>
+        sdk.answerGather(consentAnswers[pick(answerNames)], at),
+      ),
+    gatherFails: () => sdk.failGather(index(sdk.pendingGathers.length)),
+    readAnswers: () => sdk.answerRead(index(sdk.pendingReads.length)),
+    readFails: () => sdk.failRead(index(sdk.pendingReads.length)),
+    openPrivacyChoices: () => {
+      const offering = livePages().filter((page) => page.state.privacyOptionsRequired());
+      pick(offering).state.showPrivacyOptions();
+    },
+    privacyFormAnswers: () =>
+      answerForm(sdk.pendingPrivacyForms, (at) =>
+        sdk.answerPrivacyForm(consentAnswers[pick(answerNames)], at),
+      ),
+    privacyFormFails: () => sdk.failPrivacyForm(index(sdk.pendingPrivacyForms.length)),
     // The new page may start before or after the old one's end hook.
     remount: () => {
-      const old = live() as Page;
+      const old = pick(livePages());
       if (chance(0.5)) {
         end(old);
         mount();
@@ -108,33 +168,31 @@ function walk(seed: number, steps: number): WalkResult {
         end(old);
       }
     },
-    unmount: () => end(live() as Page),
+    unmount: () => end(pick(livePages())),
     mount,
   };
 
   mount();
   for (let step = 0; step < steps && violations.length === 0; step += 1) {
-    const page = live();
+    const live = livePages();
     const onDisplay = sdk.onDisplay();
     const legal: string[] = [];
-    if (page !== undefined) {
+    if (live.length > 0) {
       legal.push('tap');
-      if (page.state.privacyOptionsRequired()) legal.push('openPrivacyChoices');
-      if (chance(0.1)) legal.push(chance(0.8) ? 'remount' : 'unmount');
-    } else {
+      if (live.some((page) => page.state.privacyOptionsRequired()))
+        legal.push('openPrivacyChoices');
+    }
+    if (live.length === 0 || (live.length < mode.maxLivePages && chance(mode.pageChurn))) {
       legal.push('mount');
     }
+    if (live.length > 0 && chance(mode.pageChurn)) legal.push(chance(0.8) ? 'remount' : 'unmount');
     if (sdk.pending.length > 0) legal.push(chance(failRate) ? 'loadFails' : 'loadSucceeds');
     if (onDisplay?.stage === 'showing') legal.push(chance(0.8) ? 'shown' : 'failedToShow');
     if (onDisplay?.stage === 'onScreen') legal.push('dismissed');
-    if (sdk.pendingGathers.length > 0) {
-      legal.push(gone(sdk.pendingGathers[0]) || chance(0.3) ? 'gatherFails' : 'gatherAnswers');
-    }
+    if (sdk.pendingGathers.length > 0) legal.push(chance(0.3) ? 'gatherFails' : 'gatherAnswers');
     if (sdk.pendingReads.length > 0) legal.push(chance(0.8) ? 'readAnswers' : 'readFails');
     if (sdk.pendingPrivacyForms.length > 0) {
-      legal.push(
-        gone(sdk.pendingPrivacyForms[0]) || chance(0.2) ? 'privacyFormFails' : 'privacyFormAnswers',
-      );
+      legal.push(chance(0.2) ? 'privacyFormFails' : 'privacyFormAnswers');
     }
     const action = pick(legal);
     trail.push(action);
@@ -142,52 +200,77 @@ function walk(seed: number, steps: number): WalkResult {
     (actions[action] as () => void)();
     checkAfterStep();
   }
-  return { violations, reached };
+  return { violations, reached, steps: trail.length };
 
   function checkAfterStep(): void {
     if (sdk.pending.length > 1) fault(`${sdk.pending.length} loads out`);
-    sdk.interstitials.forEach((ad) => {
-      const mustBeReleased = ad.stage === 'ended' || ad.stage === 'released';
-      if (ad.releases !== (mustBeReleased ? 1 : 0)) {
+    // Each interstitial is released exactly once, when it has ended or was never shown.
+    unsettled.push(...sdk.interstitials.slice(settledAds + unsettled.length));
+    unsettled = unsettled.filter((ad) => {
+      const settled = ad.stage === 'ended' || ad.stage === 'released';
+      if (ad.releases !== (settled ? 1 : 0))
         fault(`${ad.name} ${ad.stage}, released ${ad.releases} times`);
-      }
       const holder = pages.find((candidate) => candidate.state._loadedAd === ad);
       if (ad.stage === 'loaded' && (holder === undefined || holder.disposed)) {
         fault(`${ad.name} loaded, held by no live page and not released`);
       }
+      if (settled) settledAds += 1;
+      return !settled;
     });
-    const page = live();
-    if (page === undefined) return;
-    // An old page's interstitial may still be on screen beside this page's.
-    const showing = sdk.interstitials.some(
-      (ad) => (ad.stage === 'showing' || ad.stage === 'onScreen') && page.view.shown.has(ad),
-    );
-    const busy = sdk.pending.length > 0 || page.state._loadedAd !== null || showing;
-    const retriesLeft = page.state._failedLoadCount <= maxLoadRetriesInARow;
-    if (page.state.adsAllowed && retriesLeft && !busy) {
-      fault('stalled: ads allowed, retries left, nothing loading, held or on screen');
-    }
-    if (page.state.adsAllowed && !retriesLeft) reached.add('exhausted');
-    if (page.state.adsAllowed && sdk.pending.length > 0 && pages.length > 1) {
+    if (releaseCalls !== settledAds) fault(`${releaseCalls} releases for ${settledAds} ended ads`);
+
+    const live = livePages();
+    let loading = 0;
+    live.forEach((page, position) => {
+      const count = page.state._failedLoadCount;
+      if (!Number.isInteger(count) || count < 0 || count > maxLoadRetriesInARow + 1) {
+        fault(`page ${position}: failed load count ${count}`);
+      }
+      if (page.state.adsAllowed && !sdk.stored.canRequestAds) {
+        fault(`page ${position} allows ads that the stored answer refuses`);
+      }
+      // An old page's interstitial may still be on screen beside this page's.
+      const showing = sdk.interstitials.some(
+        (ad) => (ad.stage === 'showing' || ad.stage === 'onScreen') && page.view.shown.has(ad),
+      );
+      const holding = page.state._loadedAd !== null || showing;
+      const retriesLeft = count <= maxLoadRetriesInARow;
+      if (page.state.adsAllowed && retriesLeft && !holding) {
+        loading += 1;
+        // Its load is out, or waits behind the one that is: some load must be out.
+        if (sdk.pending.length === 0) {
+          fault(`page ${position} stalled: ads allowed, retries left, nothing loading or held`);
+        }
+      }
+      if (page.state.adsAllowed && !retriesLeft) reached.add('exhausted');
+    });
+    if (loading > 1) reached.add('severalLivePagesLoading');
+    if (sdk.pending.length > 0 && pages.length > live.length && live.length > 0) {
       reached.add('loadingAfterARemount');
     }
   }
 }
 
-describe('the consent and ad cycle under a seeded walk with remounts', () => {
-  const results = new Map<number, WalkResult>();
-  const walked = (seed: number): WalkResult => {
-    const result = results.get(seed) ?? walk(seed, stepsPerSeed);
-    results.set(seed, result);
+describe('the consent and ad cycle under a seeded walk with several pages over one SDK', () => {
+  const results = new Map<string, WalkResult>();
+  const walked = (mode: Mode, seed: number): WalkResult => {
+    const key = `${mode.name} ${seed}`;
+    const result = results.get(key) ?? walk(mode, seed, stepsPerWalk);
+    results.set(key, result);
     return result;
   };
+  const started = Date.now();
 
-  it.each(seeds)('seed %i: the invariants hold at every step', (seed) => {
-    expect(walked(seed).violations).toEqual([]);
+  describe.each(modes.map((mode) => [mode.name, mode] as const))('%s', (_name, mode) => {
+    it.each(seeds)('seed %i: the invariants hold at every step', (seed) => {
+      expect(walked(mode, seed).violations).toEqual([]);
+    });
   });
 
-  it('reaches every kind of step, remounts while loading, and the last retry', () => {
-    const reached = new Set(seeds.flatMap((seed) => [...walked(seed).reached]));
+  it('reaches every kind of step, pages kept in step by each other, and the last retry', () => {
+    const reached = new Set(
+      modes.flatMap((mode) => seeds.flatMap((seed) => [...walked(mode, seed).reached])),
+    );
     expect([...reached].sort()).toEqual(
       [
         'tap',
@@ -208,7 +291,22 @@ describe('the consent and ad cycle under a seeded walk with remounts', () => {
         'mount',
         'exhausted',
         'loadingAfterARemount',
+        'severalLivePagesLoading',
+        'formOfAnEndedPageAnswered',
+        'refusalReachedAnotherPage',
       ].sort(),
     );
+  });
+
+  afterAll(() => {
+    if (process.env.AD_WALK_SEEDS === undefined) return;
+    const all = [...results.values()];
+    const figures = [
+      `ad cycle walk: ${all.reduce((sum, result) => sum + result.steps, 0)} steps`,
+      `${seeds.length} seeds x ${modes.length} modes x ${stepsPerWalk} steps`,
+      `${((Date.now() - started) / 1000).toFixed(1)} s`,
+      `${all.reduce((sum, result) => sum + result.violations.length, 0)} invariant violations`,
+    ];
+    process.stdout.write(`\n${figures.join(', ')}\n`);
   });
 });

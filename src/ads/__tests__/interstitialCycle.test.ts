@@ -638,6 +638,32 @@ describe('consent before the cycle', () => {
     expect(state.privacyOptionsRequired()).toBe(privacyChoicesRow);
   });
 
+  it.each(['android', 'ios'] as const)(
+    'on %s, a load that succeeds while ads are refused still ends the run of failures',
+    (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const sdk = new FakeAdSdk(consentAnswers.refused);
+      const state = new _MyHomePageState(sdk, () => {});
+      state.initState();
+      const steps: WalkStep[] = [
+        'readAnswers',
+        'gatherAnswers allowedWithChoices',
+        ...allButTheLastTryFail,
+        'openPrivacyChoices',
+        'privacyFormAnswers refusedWithChoices',
+        'loadSucceeds',
+        'openPrivacyChoices',
+        'privacyFormAnswers allowedWithChoices',
+        'loadFails',
+      ];
+      steps.forEach((step) => runStep(sdk, state, step));
+      expect(steps).toHaveLength(11);
+      expect(state._failedLoadCount).toBe(1);
+      expect(sdk.pending).toHaveLength(1);
+      expect(sdk.interstitials.map((ad) => [ad.name, ad.stage])).toEqual([['ad1', 'released']]);
+    },
+  );
+
   it('asks with no test devices and no debug geography by default', () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     const sdk = new FakeAdSdk();
@@ -658,6 +684,138 @@ describe('consent before the cycle', () => {
     state.showPrivacyOptions();
     sdk.answerPrivacyForm(consentAnswers.allowed);
     expect(seen).toEqual([true, false]);
+  });
+});
+
+describe('one consent for the app, over several pages', () => {
+  // "<page> mounts", "<page> ends", "<page>: tap" and "<page>: openPrivacyChoices" act on a page;
+  // every other step is the SDK's.
+  type PageStep =
+    WalkStep | `${string} mounts` | `${string} ends` | `${string}: ${'tap' | 'openPrivacyChoices'}`;
+
+  function runPages(sdk: FakeAdSdk, steps: PageStep[], pages: Map<string, _MyHomePageState>) {
+    steps.forEach((step) => {
+      const [, name = '', event, action] = /^(\w+)(?: (mounts|ends)|: (.+))$/.exec(step) ?? [];
+      if (event === 'mounts') {
+        const state = new _MyHomePageState(sdk, () => {});
+        pages.set(name, state);
+        state.initState();
+        return;
+      }
+      if (event === 'ends') return pages.get(name)?.dispose();
+      // The SDK's own steps need no page; any will do.
+      const page = pages.get(name) ?? (pages.values().next().value as _MyHomePageState);
+      runStep(sdk, page, (action ?? step) as WalkStep);
+    });
+  }
+
+  // The old page ends with its Privacy Choices form up; the live page starts after it.
+  const endedWithItsFormUp: PageStep[] = [
+    'old mounts',
+    'gatherAnswers allowedWithChoices',
+    'old: openPrivacyChoices',
+    'old ends',
+    'live mounts',
+  ];
+
+  // The first holds an interstitial; the second's load is out.
+  const twoLivePagesAllowed: PageStep[] = [
+    'first mounts',
+    'gatherAnswers allowedWithChoices',
+    'loadSucceeds',
+    'second mounts',
+    'gatherAnswers allowedWithChoices',
+  ];
+
+  it.each<{
+    name: string;
+    stored: ConsentAnswer;
+    steps: PageStep[];
+    then: PageStep[];
+    calls: string[];
+    allowed: boolean;
+  }>([
+    {
+      name: "an ended page's form answered late with a refusal: the live page neither loads nor shows",
+      stored: 'allowedWithChoices',
+      steps: [
+        ...endedWithItsFormUp,
+        'gatherAnswers allowedWithChoices',
+        'privacyFormAnswers refusedWithChoices',
+      ],
+      then: ['loadSucceeds', 'live: tap'],
+      calls: ['release ad1'],
+      allowed: false,
+    },
+    {
+      name: "an ended page's form answered late with consent: the refused live page loads",
+      stored: 'refusedWithChoices',
+      steps: [
+        'old mounts',
+        'gatherAnswers refusedWithChoices',
+        'old: openPrivacyChoices',
+        'old ends',
+        'live mounts',
+        'gatherAnswers refusedWithChoices',
+      ],
+      then: ['privacyFormAnswers allowedWithChoices'],
+      calls: ['start', 'load ios'],
+      allowed: true,
+    },
+    {
+      name: "a form an ended page left up does not keep the live page's Privacy Choices shut",
+      stored: 'allowedWithChoices',
+      steps: [...endedWithItsFormUp, 'gatherAnswers allowedWithChoices'],
+      then: ['live: openPrivacyChoices'],
+      calls: ['privacy form'],
+      allowed: true,
+    },
+    {
+      name: 'a reading asked before a late refusal does not turn ads back on',
+      stored: 'allowedWithChoices',
+      steps: [
+        'old mounts',
+        'readAnswers',
+        'gatherAnswers allowedWithChoices',
+        'old: openPrivacyChoices',
+        'old ends',
+        'live mounts',
+        'privacyFormAnswers refusedWithChoices',
+      ],
+      then: ['readAnswers', 'live: tap'],
+      calls: [],
+      allowed: false,
+    },
+    {
+      name: "two live pages: one's Privacy Choices refusal reaches the other",
+      stored: 'allowedWithChoices',
+      steps: [
+        ...twoLivePagesAllowed,
+        'first: openPrivacyChoices',
+        'privacyFormAnswers refusedWithChoices',
+      ],
+      then: ['loadSucceeds', 'second: tap'],
+      calls: ['release ad2'],
+      allowed: false,
+    },
+    {
+      name: "two live pages: no show while the other's form may be up",
+      stored: 'allowedWithChoices',
+      steps: [...twoLivePagesAllowed, 'loadSucceeds', 'first: openPrivacyChoices'],
+      then: ['second: tap', 'first: tap'],
+      calls: [],
+      allowed: true,
+    },
+  ])('$name', ({ stored, steps, then, calls, allowed }) => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const sdk = new FakeAdSdk(consentAnswers[stored]);
+    const pages = new Map<string, _MyHomePageState>();
+    runPages(sdk, steps, pages);
+    const before = sdk.calls.length;
+    runPages(sdk, then, pages);
+    expect(sdk.calls.slice(before)).toEqual(calls);
+    const live = [...pages.values()].at(-1) as _MyHomePageState;
+    expect(live.adsAllowed).toBe(allowed);
   });
 });
 
@@ -827,6 +985,23 @@ describe('a home page that is unmounted', () => {
       second.initState();
       expect(callsDuring(sdk, second, steps)).toEqual(calls);
     });
+  });
+
+  it('two live pages and a third starting: each waiting load goes out in its turn', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const sdk = new FakeAdSdk();
+    const pages = [allowedState(sdk), allowedState(sdk), allowedState(sdk)];
+    const outstanding: number[] = [];
+    while (sdk.pending.length > 0 && outstanding.length < 5) {
+      outstanding.push(sdk.pending.length);
+      sdk.succeedLoad();
+    }
+    expect(outstanding).toEqual([1, 1, 1]);
+    expect(pages.map((page) => (page._loadedAd as FakeInterstitial | null)?.name)).toEqual([
+      'ad1',
+      'ad2',
+      'ad3',
+    ]);
   });
 
   it('two remounts keep one load outstanding app-wide, and the newest page gets the next', () => {

@@ -9,26 +9,56 @@ async function settle() {
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+type Outcome = 'safari view' | 'system' | 'refused';
+
+const watch = 'https://www.youtube.com/watch?v=mbfiE40az_0';
+
+// The player's own outside links, as the link rule hands them over.
+const intendedLinks = [
+  `${watch}&feature=emb_logo`,
+  `${watch}&feature=wl_button`,
+  'https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Fyoutu.be%2FmbfiE40az_0',
+  'https://twitter.com/intent/tweet?url=https%3A%2F%2Fyoutu.be%2FmbfiE40az_0',
+  'http://example.com/',
+  'HTTPS://EXAMPLE.COM/',
+];
+
+// What content inside the player could ask for: another app, a call, a file, a script.
+const otherSchemes = [
+  'tel:+15555550100',
+  'sms:+15555550100?body=hi',
+  'mailto:someone@example.com',
+  'market://details?id=com.example&feature=emb_logo',
+  'intent://x#Intent;scheme=https;package=com.example;end',
+  'file:///data/data/com.merrivo.app/files/x?feature=wl_button',
+  'javascript:alert(1)//?feature=emb_logo',
+  'itms-apps://apps.apple.com/app/id1',
+  'fb://facebook.com/profile/1',
+  'twitter://post?message=hi',
+  'data:text/html,<b>hi</b>',
+  'about:blank',
+  ' https://example.com/',
+  '//example.com/',
+  '',
+];
+
 describe('link opener', () => {
-  it.each<[string, string, 'safari view' | 'system']>([
-    ['ios', 'https://www.youtube.com/watch?v=mbfiE40az_0', 'safari view'],
-    ['ios', 'http://example.com/', 'safari view'],
-    ['ios', 'HTTPS://EXAMPLE.COM/', 'safari view'],
-    ['ios', 'itms-apps://apps.apple.com/app/id1', 'system'],
-    ['ios', 'mailto:someone@example.com', 'system'],
-    ['android', 'https://www.youtube.com/watch?v=mbfiE40az_0', 'system'],
-    ['android', 'intent://x#Intent;end', 'system'],
-  ])('on %s opens %s in the %s', (os, url, where) => {
+  it.each<[string, string, Outcome]>([
+    ...intendedLinks.map((url) => ['ios', url, 'safari view'] as [string, string, Outcome]),
+    ...intendedLinks.map((url) => ['android', url, 'system'] as [string, string, Outcome]),
+    ...['ios', 'android'].flatMap((os) =>
+      otherSchemes.map((url) => [os, url, 'refused'] as [string, string, Outcome]),
+    ),
+  ])('on %s, %j: %s', (os, url, outcome) => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    openOutside(url);
-    if (where === 'safari view') {
-      expect(openBrowser).toHaveBeenCalledWith(url);
-      expect(openURL).not.toHaveBeenCalled();
-    } else {
-      expect(openURL).toHaveBeenCalledWith(url);
-      expect(openBrowser).not.toHaveBeenCalled();
-    }
+    const consoleCalls = (['log', 'info', 'warn', 'error'] as const).map((level) =>
+      jest.spyOn(console, level),
+    );
+    expect(() => openOutside(url)).not.toThrow();
+    expect(openBrowser.mock.calls).toEqual(outcome === 'safari view' ? [[url]] : []);
+    expect(openURL.mock.calls).toEqual(outcome === 'system' ? [[url]] : []);
+    consoleCalls.forEach((spy) => expect(spy).not.toHaveBeenCalled());
   });
 
   it('does not wait, and ignores a failure to open', async () => {
