@@ -3,13 +3,14 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { catalogue, thumbnailUrl } from '../catalogue';
 import { gridCellSide } from '../homePage/gridLayout';
+import palette from '../palette.json';
 import { renderApp } from '../testSupport/renderApp';
 
 describe('home page', () => {
   it('shows "Merrivo" in a red top bar with the menu button', async () => {
     await renderApp();
     const bar = screen.getAllByTestId('top-bar')[0]!;
-    expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe('#F44336');
+    expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(palette.red.primary);
     expect(within(bar).getByText('Merrivo')).toBeTruthy();
     expect(within(bar).getByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
   });
