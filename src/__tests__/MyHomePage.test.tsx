@@ -30,9 +30,13 @@ describe('home page', () => {
     });
   });
 
-  it('opens the detail page of the tapped tile', async () => {
-    await renderApp();
-    fireEvent.press(screen.getByRole('button', { name: catalogue[2]!.title }));
-    expect(await screen.findByLabelText(`Play ${catalogue[2]!.title}`)).toBeTruthy();
-  });
+  // Every entry of the catalogue, whatever their number: each needs its page on the stack.
+  it.each(catalogue.map((entry) => [entry.number, entry] as const))(
+    'opens the detail page of the tapped tile %i',
+    async (_number, entry) => {
+      await renderApp();
+      fireEvent.press(screen.getByRole('button', { name: entry.title }));
+      expect(await screen.findByLabelText(`Play ${entry.title}`)).toBeTruthy();
+    },
+  );
 });
