@@ -275,16 +275,21 @@ export const skAdNetworkItems: readonly string[] = [
 ];
 
 // The development client's config plugins. Prebuild applies them by itself wherever the package is
-// installed: the launcher's local-network keys and Bonjour service in Info.plist, a build phase
-// that strips those from non-Debug builds, and the exp+<slug> link scheme on both systems. Each is
-// a run-once plugin under its package's name, so one recorded as run is skipped.
-export const developmentClientPlugins = ['expo-dev-client', 'expo-dev-launcher', 'expo-dev-menu'];
+// installed, after this file's configuration: the launcher's local-network keys and Bonjour
+// service in Info.plist, a build phase that strips those from non-Debug builds, and the
+// exp+<slug> link scheme on both systems. Each is a run-once plugin under its package's name, so
+// one already recorded as run is skipped.
+const developmentClientPlugins: readonly string[] = [
+  'expo-dev-client',
+  'expo-dev-launcher',
+  'expo-dev-menu',
+];
 
 /**
  * A store build has no development client (its native code is in debug builds only), so none of
  * its settings may reach the native projects, and App Review sees no local-network use.
  */
-export const withoutDevelopmentClient: ConfigPlugin = (config) =>
+const withoutDevelopmentClient: ConfigPlugin = (config) =>
   developmentClientPlugins.reduce(
     (withOthersLeftOut, name) => withRunOnce(withOthersLeftOut, { plugin: (same) => same, name }),
     config,
