@@ -1,4 +1,5 @@
 import { ConfigError, type ConfigContext, type ExpoConfig } from 'expo/config';
+import { withRunOnce, type ConfigPlugin } from 'expo/config-plugins';
 
 import packageJson from './package.json';
 import { appName } from './src/appName.json';
@@ -273,6 +274,27 @@ export const skAdNetworkItems: readonly string[] = [
   '3qcr597p9d.skadnetwork',
 ];
 
+// The development client's config plugins. Prebuild applies them by itself wherever the package is
+// installed, after this file's configuration: the launcher's local-network keys and Bonjour
+// service in Info.plist, a build phase that strips those from non-Debug builds, and the
+// exp+<slug> link scheme on both systems. Each is a run-once plugin under its package's name, so
+// one already recorded as run is skipped.
+const developmentClientPlugins: readonly string[] = [
+  'expo-dev-client',
+  'expo-dev-launcher',
+  'expo-dev-menu',
+];
+
+/**
+ * A store build has no development client (its native code is in debug builds only), so none of
+ * its settings may reach the native projects, and App Review sees no local-network use.
+ */
+const withoutDevelopmentClient: ConfigPlugin = (config) =>
+  developmentClientPlugins.reduce(
+    (withOthersLeftOut, name) => withRunOnce(withOthersLeftOut, { plugin: (same) => same, name }),
+    config,
+  );
+
 const appVersion = packageJson.version;
 const appRed = palette.red.primary;
 // The one locale, as a BCP 47 tag; Apple's language ids and Android's locale config take this form.
@@ -292,7 +314,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const values = readInstallationValues(process.env);
   refuseTestAdIdsInRelease(values, process.env);
   const buildNumber = buildNumberOf(appVersion);
-  return {
+  const appConfig: ExpoConfig = {
     ...config,
     name: appName,
     slug: 'merrivo',
@@ -362,4 +384,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // Kept beside the values: what a static app.json adds there, such as EAS's project id.
     extra: { ...config.extra, installationValues: values },
   };
+  return isReleaseBuild(process.env) ? withoutDevelopmentClient(appConfig) : appConfig;
 };

@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 
+import { buildVersion } from './support/appFacts';
 import { expect, test } from './support/fixtures';
 import {
   backButton,
@@ -27,7 +28,7 @@ function glyphsFrom(text: Locator, firstCharacter: number) {
   }, firstCharacter);
 }
 
-test('the drawer shows the privacy button and the indented build version with 2.1 at its middle', async ({
+test('the drawer shows the privacy button and the indented build version with the version at its middle', async ({
   page,
 }) => {
   await openHome(page);
@@ -49,7 +50,7 @@ test('the drawer shows the privacy button and the indented build version with 2.
   expect(labelGlyphs.elementLeft).toBeCloseTo(panel.x, 0);
   expect(labelGlyphs.left - panel.x).toBeGreaterThan(10);
 
-  const version = drawerPanel(page).getByText('2.1', { exact: true });
+  const version = drawerPanel(page).getByText(buildVersion, { exact: true });
   const versionGlyphs = await glyphsFrom(version, 0);
   expect(versionGlyphs.left).toBeCloseTo(panel.x + panel.width / 2, 0);
   await saveScreenshot(page, 'drawer');

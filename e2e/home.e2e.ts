@@ -1,3 +1,4 @@
+import { topBarRed } from './support/appFacts';
 import { expectedEntries, thumbnailUrl } from './support/catalogue';
 import { expect, test } from './support/fixtures';
 import {
@@ -19,7 +20,7 @@ test('the home page opens with "Merrivo" in a red top bar across the top', async
   await openHome(page);
   const bar = topBar(page);
   await expect(topBarTitle(page)).toHaveText('Merrivo');
-  await expect(bar).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+  await expect(bar).toHaveCSS('background-color', topBarRed);
   const box = await boxOf(bar);
   expectBoxNear(box, { x: 0, y: 0, width: viewportOf(page).width, height: box.height }, 'top bar');
   await saveScreenshot(page, 'home');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { buildVersion } from './support/appFacts';
 import { expect, test } from './support/fixtures';
 import { lineProblemsOf, scrollIntoItsView } from './support/safeArea';
 import {
@@ -110,7 +111,7 @@ for (const size of sizes) {
       const row = await boxOf(drawerPanel(page).getByTestId('version-row'));
       expect(row.y, 'the version row below the button').toBeGreaterThanOrEqual(bottom(buttonBox));
       const versionLabel = drawerPanel(page).getByText('Build Version');
-      const version = drawerPanel(page).getByText('2.1', { exact: true });
+      const version = drawerPanel(page).getByText(buildVersion, { exact: true });
       for (const [text, what] of [
         [versionLabel, 'the version label'],
         [version, 'the version'],

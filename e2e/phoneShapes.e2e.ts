@@ -1,6 +1,7 @@
 // Every page on the shapes people hold, with the system's insets as their phones report them.
 import type { Locator, Page } from '@playwright/test';
 
+import { buildVersion } from './support/appFacts';
 import { expect, test } from './support/fixtures';
 import {
   boxOf,
@@ -96,7 +97,7 @@ const pages: Checked[] = [
       const texts = [
         [button.getByText('Privacy Policy', { exact: true }), 'the privacy label'],
         [panel.getByText('Build Version'), 'the version label'],
-        [panel.getByText('2.1', { exact: true }), 'the version'],
+        [panel.getByText(buildVersion, { exact: true }), 'the version'],
       ] as const;
       const problems = await problemsOf(button, 'the privacy button', shape);
       for (const [text, what] of texts) problems.push(...(await textProblemsOf(text, what, shape)));

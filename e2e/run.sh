@@ -12,7 +12,6 @@ fi
 while IFS= read -r variable; do unset "$variable"; done < <(compgen -e | grep '^MERRIVO_' || true)
 
 rm -rf e2e-output/web e2e-output/screenshots
-npx expo export --platform web --output-dir e2e-output/web
-# The flows run against the export as it is published: the home page's HTML already drawn.
-node scripts/prerender-home.mjs e2e-output/web
+# The flows run against the web version as it is published, made by the command that publishes it.
+npm run build:web -- e2e-output/web
 npx playwright test --config e2e/playwright.config.ts "$@"

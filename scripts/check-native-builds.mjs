@@ -8,11 +8,11 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { androidProjectChecks } from './lib/androidProjectChecks.mjs';
+import { androidProjectChecks, androidReleaseChecks } from './lib/androidProjectChecks.mjs';
 import { isMainScript, runChecks } from './lib/checkReport.mjs';
 import { BUILD_TIMEOUT_MS, configuredApp, exportProblems } from './lib/expoCli.mjs';
-import { iosProjectChecks } from './lib/iosProjectChecks.mjs';
-import { INSTALLATION } from './lib/nativeBuildValues.mjs';
+import { iosProjectChecks, iosReleaseChecks } from './lib/iosProjectChecks.mjs';
+import { INSTALLATION, RELEASE_INSTALLATION } from './lib/nativeBuildValues.mjs';
 import { readAndroidProject, readIosProject } from './lib/nativeProject.mjs';
 import { failure, run } from './lib/run.mjs';
 
@@ -73,6 +73,37 @@ async function checkPrebuild(copy, { report }) {
   for (const [name, problems] of Object.entries(projectChecks)) report(name, problems);
 }
 
+/**
+ * Generates both native projects of a store build, which must be clean of development settings.
+ * @param {string} copy
+ * @param {import('./lib/checkReport.mjs').CheckReport} checks
+ */
+async function checkReleasePrebuild(copy, { report }) {
+  const result = await run('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
+    cwd: copy,
+    env: RELEASE_INSTALLATION,
+    timeoutMs: BUILD_TIMEOUT_MS,
+  });
+  report(
+    'expo prebuild of a store build (MERRIVO_RELEASE=1) generates both native projects',
+    result.status === 0 ? [] : failure('expo prebuild', result),
+  );
+  if (result.status !== 0) return;
+  /** @type {Record<string, string[]>} */
+  let projectChecks = {};
+  try {
+    projectChecks = androidReleaseChecks(await readAndroidProject(copy));
+  } catch (error) {
+    report('Android project of the store build can be read', [String(error)]);
+  }
+  try {
+    projectChecks = { ...projectChecks, ...iosReleaseChecks(readIosProject(copy)) };
+  } catch (error) {
+    report('iOS project of the store build can be read', [String(error)]);
+  }
+  for (const [name, problems] of Object.entries(projectChecks)) report(name, problems);
+}
+
 /** @type {import('./lib/checkReport.mjs').CheckGroup} */
 export async function checkNativeBuilds(copy, checks) {
   await checks.check('expo export --platform android makes a Hermes bundle', () =>
@@ -82,6 +113,7 @@ export async function checkNativeBuilds(copy, checks) {
     checkExport(copy, 'ios'),
   );
   await checkPrebuild(copy, checks);
+  await checkReleasePrebuild(copy, checks);
 }
 
 if (isMainScript(import.meta.url)) {

@@ -53,7 +53,7 @@ async function nodeBundle() {
   }
 }
 
-/** @returns {Promise<{ styleElement: string, body: string }>} */
+/** @returns {Promise<{ styleElement: string, body: string, tileCount: number }>} */
 async function renderHomePage() {
   const code = await nodeBundle();
   // A Node bundle is a CommonJS module: it ends with `module.exports = __r(0)`, the entry's
@@ -66,8 +66,11 @@ async function renderHomePage() {
   const render = bundleModule.exports.renderHomePage;
   if (typeof render !== 'function') throw new Error(`${ENTRY_FILE} exports no renderHomePage.`);
   const page = render();
-  if (!page.body.includes('data-testid="tile-10"')) {
-    throw new Error('The rendered home page has no tenth tile: nothing to put in the export.');
+  // The whole grid, down to its last tile, or the export would draw less than the app.
+  if (!page.body.includes(`data-testid="tile-${page.tileCount}"`)) {
+    throw new Error(
+      `The rendered home page has no tile ${page.tileCount}, its last: nothing to put in the export.`,
+    );
   }
   return page;
 }

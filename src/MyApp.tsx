@@ -4,9 +4,11 @@ import {
   NavigationContainer,
   type Theme,
 } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appName } from './appName.json';
+import { catalogue, type DetailPageName } from './catalogue';
 import { EightePage } from './eightepage';
 import { FiftinePage } from './fiftinepage';
 import { FoorPage } from './foorpage';
@@ -32,6 +34,20 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: red.primary, background: colors.page },
 };
 
+// Each catalogue entry's page under the name the entry gives: a page left out is a type error.
+const detailPages = {
+  SecondePage,
+  FoorPage,
+  SixPage,
+  EightePage,
+  TenPage,
+  TwilvePage,
+  FoortinePage,
+  FiftinePage,
+  SixtinePage,
+  SiventinePage,
+} satisfies Record<DetailPageName, ComponentType>;
+
 const pageStack = createNavigationContainerRef<PageStackParams>();
 
 /** The application root: title, theme and the page stack, with the home page first. */
@@ -49,16 +65,9 @@ export function MyApp() {
         <StatusBarIcons style={statusBarStyles.overTopBar} />
         <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="MyHomePage" component={MyHomePage} />
-          <Stack.Screen name="SecondePage" component={SecondePage} />
-          <Stack.Screen name="FoorPage" component={FoorPage} />
-          <Stack.Screen name="SixPage" component={SixPage} />
-          <Stack.Screen name="EightePage" component={EightePage} />
-          <Stack.Screen name="TenPage" component={TenPage} />
-          <Stack.Screen name="TwilvePage" component={TwilvePage} />
-          <Stack.Screen name="FoortinePage" component={FoortinePage} />
-          <Stack.Screen name="FiftinePage" component={FiftinePage} />
-          <Stack.Screen name="SixtinePage" component={SixtinePage} />
-          <Stack.Screen name="SiventinePage" component={SiventinePage} />
+          {catalogue.map(({ detailPage }) => (
+            <Stack.Screen key={detailPage} name={detailPage} component={detailPages[detailPage]} />
+          ))}
           <Stack.Screen name="YPlay" component={YPlay} />
           <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
         </Stack.Navigator>

@@ -1,10 +1,26 @@
 // @ts-check
 // What the Android project that prebuild generates must carry. Each entry names a check and lists
 // the problems it found (none is a pass); a new check of this project is one more entry.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
 import { expectEqual } from './checkReport.mjs';
-import { APP_NAME, APP_RED, APP_VERSION, INSTALLATION, LOCALE } from './nativeBuildValues.mjs';
+import {
+  APP_NAME,
+  APP_RED,
+  APP_VERSION,
+  DEVELOPMENT_CLIENT_SCHEME,
+  INSTALLATION,
+  LOCALE,
+} from './nativeBuildValues.mjs';
 
 /** @typedef {import('./expoCli.mjs').AppConfig} AppConfig */
+
+/** @type {typeof import('../../tools/redPictures.cjs')} */
+const { pictureRedProblems } = createRequire(import.meta.url)('../../tools/redPictures.cjs');
+// Prebuild turns this into the launcher icons, which are WebP; their red is read from it.
+const LAUNCHER_FOREGROUND = 'assets/android-icon-foreground.png';
 
 const TEMPLATE_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -12,6 +28,15 @@ const TEMPLATE_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
+
+// What debug builds ask for (the template's debug manifest, the development launcher's), which a
+// store build must not: drawing over other apps, and multicast for finding development servers.
+const DEVELOPMENT_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.CHANGE_WIFI_MULTICAST_STATE',
+];
+// The packages of the development launcher and menu, whose activities are in debug builds only.
+const DEVELOPMENT_ACTIVITY = /^expo\.modules\.dev(launcher|menu)\./;
 
 /**
  * @param {Awaited<ReturnType<typeof import('./nativeProject.mjs').readAndroidProject>>} android
@@ -103,8 +128,17 @@ export function androidProjectChecks(android, config) {
           : [`mipmap-xxxhdpi/${file} is missing`],
       ),
       ...(android.resourceFiles('drawable-xxxhdpi').includes('splashscreen_logo.png')
-        ? []
+        ? pictureRedProblems(
+            android.resourceBytes('drawable-xxxhdpi/splashscreen_logo.png'),
+            'drawable-xxxhdpi/splashscreen_logo.png',
+            APP_RED,
+          )
         : ['drawable-xxxhdpi/splashscreen_logo.png is missing']),
+      ...pictureRedProblems(
+        readFileSync(join(android.projectRoot, LAUNCHER_FOREGROUND)),
+        LAUNCHER_FOREGROUND,
+        APP_RED,
+      ),
     ],
     'Android asks for none of the template permissions': TEMPLATE_PERMISSIONS.filter(
       (name) =>
@@ -116,5 +150,40 @@ export function androidProjectChecks(android, config) {
       /^\s*expo\.devlauncher\.configureInRelease\s*=\s*true/m.test(android.gradleProperties)
         ? ['gradle.properties turns expo.devlauncher.configureInRelease on']
         : [],
+  };
+}
+
+/**
+ * What the manifest of a store build (MERRIVO_RELEASE=1), the one its release build merges,
+ * must not carry: the development client's link scheme, debug-only permissions and activities.
+ * @param {Awaited<ReturnType<typeof import('./nativeProject.mjs').readAndroidProject>>} android
+ */
+export function androidReleaseChecks(android) {
+  const manifest = android.manifest.manifest;
+  const activities = manifest.application?.[0]?.activity ?? [];
+  const schemes = activities.flatMap((activity) =>
+    (activity['intent-filter'] ?? []).flatMap((filter) =>
+      (filter.data ?? []).map((data) => data.$?.['android:scheme'] ?? ''),
+    ),
+  );
+  const asked = (manifest['uses-permission'] ?? [])
+    .filter((item) => item.$['tools:node'] !== 'remove')
+    .map((item) => item.$['android:name']);
+  return {
+    'Android store build: no development client link scheme, permissions or activities': [
+      ...schemes
+        .filter((scheme) => DEVELOPMENT_CLIENT_SCHEME.test(scheme))
+        .map((scheme) => `an intent filter opens the scheme ${scheme}`),
+      ...asked
+        .filter((name) => DEVELOPMENT_PERMISSIONS.includes(name))
+        .map((name) => `the manifest asks for ${name}`),
+      ...activities
+        .map((activity) => activity.$['android:name'])
+        .filter((name) => DEVELOPMENT_ACTIVITY.test(name))
+        .map((name) => `the manifest declares the activity ${name}`),
+      ...(/^\s*expo\.devlauncher\.configureInRelease\s*=\s*true/m.test(android.gradleProperties)
+        ? ['gradle.properties turns expo.devlauncher.configureInRelease on']
+        : []),
+    ],
   };
 }

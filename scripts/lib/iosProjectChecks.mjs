@@ -1,13 +1,27 @@
 // @ts-check
 // What the iOS project that prebuild generates must carry. Each entry names a check and lists
 // the problems it found (none is a pass); a new check of this project is one more entry.
+import { createRequire } from 'node:module';
+
 import { expectEqual } from './checkReport.mjs';
-import { APP_NAME, APP_RED, APP_VERSION, INSTALLATION, LOCALE } from './nativeBuildValues.mjs';
+import {
+  APP_NAME,
+  APP_RED,
+  APP_VERSION,
+  DEVELOPMENT_CLIENT_SCHEME,
+  INSTALLATION,
+  LOCALE,
+} from './nativeBuildValues.mjs';
 
 /** @typedef {import('./expoCli.mjs').AppConfig} AppConfig */
 
+/** @type {typeof import('../../tools/redPictures.cjs')} */
+const { pictureRedProblems } = createRequire(import.meta.url)('../../tools/redPictures.cjs');
+
 // The ad network's own SKAdNetwork id, which every app that shows its ads must declare.
 const AD_NETWORK_SKADNETWORK_ID = 'cstr6suwn9.skadnetwork';
+// The build phase with which the development launcher strips its keys from non-Debug builds.
+const LAUNCHER_STRIP_PHASE = '[Expo Dev Launcher] Strip Local Network Keys for Release';
 
 /** @param {string} text */
 function escapeRegExp(text) {
@@ -111,12 +125,13 @@ export function iosProjectChecks(ios, config) {
       .filter((orientation) => !orientations.includes(orientation))
       .map((orientation) => `UISupportedInterfaceOrientations lacks ${orientation}`),
     'iOS icon and splash screen are the red ones': [
-      ...(ios.assetFiles('AppIcon.appiconset').some((file) => file.endsWith('.png'))
-        ? []
-        : ['AppIcon.appiconset has no picture']),
-      ...(ios.assetFiles('SplashScreenLogo.imageset').some((file) => file.endsWith('.png'))
-        ? []
-        : ['SplashScreenLogo.imageset has no picture']),
+      ...['AppIcon.appiconset', 'SplashScreenLogo.imageset'].flatMap((set) => {
+        const pictures = ios.assetFiles(set).filter((file) => file.endsWith('.png'));
+        if (pictures.length === 0) return [`${set} has no picture`];
+        return pictures.flatMap((file) =>
+          pictureRedProblems(ios.assetBytes(`${set}/${file}`), `${set}/${file}`, APP_RED),
+        );
+      }),
       ...expectEqual(
         'SplashScreenBackground colour',
         splashBackground(ios.asset('SplashScreenBackground.colorset/Contents.json')),
@@ -128,10 +143,38 @@ export function iosProjectChecks(ios, config) {
     // The launcher's pods are linked into Debug only (the module is debugOnly); what prebuild
     // writes into the shared Info.plist for it must be stripped from the other configurations.
     'iOS release builds leave the development launcher out': new RegExp(
-      escapeRegExp('[Expo Dev Launcher] Strip Local Network Keys for Release'),
+      escapeRegExp(LAUNCHER_STRIP_PHASE),
     ).test(ios.pbxproj)
       ? []
       : ['project.pbxproj has no build phase that strips the launcher keys from release builds'],
+  };
+}
+
+/**
+ * What the iOS project of a store build (MERRIVO_RELEASE=1) must not carry: anything of the
+ * development client, whose code is not in it. App Review asks about local-network use.
+ * @param {ReturnType<typeof import('./nativeProject.mjs').readIosProject>} ios
+ */
+export function iosReleaseChecks(ios) {
+  const plist = ios.infoPlist;
+  const urlTypes = /** @type {{ CFBundleURLSchemes?: unknown[] }[]} */ (
+    Array.isArray(plist.CFBundleURLTypes) ? plist.CFBundleURLTypes : []
+  );
+  const schemes = urlTypes.flatMap((type) => type.CFBundleURLSchemes ?? []);
+  return {
+    'iOS store build: Info.plist has no local-network keys of the development client': [
+      ...['NSLocalNetworkUsageDescription', 'NSBonjourServices']
+        .filter((key) => plist[key] !== undefined)
+        .map((key) => `Info.plist has ${key} ${JSON.stringify(plist[key])}`),
+    ],
+    'iOS store build: no development client link scheme and no launcher build phase': [
+      ...schemes
+        .filter((scheme) => typeof scheme === 'string' && DEVELOPMENT_CLIENT_SCHEME.test(scheme))
+        .map((scheme) => `CFBundleURLSchemes has ${scheme}`),
+      ...(ios.pbxproj.includes(LAUNCHER_STRIP_PHASE)
+        ? [`project.pbxproj has the build phase "${LAUNCHER_STRIP_PHASE}"`]
+        : []),
+    ],
   };
 }
 

@@ -17,6 +17,8 @@ export async function readAndroidProject(projectRoot) {
   const resources = join(app, 'src', 'main', 'res');
   const read = (/** @type {string} */ path) => (existsSync(path) ? readFileSync(path, 'utf8') : '');
   return {
+    /** The project the native one was generated from. */
+    projectRoot,
     manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(
       join(app, 'src', 'main', 'AndroidManifest.xml'),
     ),
@@ -24,6 +26,8 @@ export async function readAndroidProject(projectRoot) {
     gradleProperties: read(join(projectRoot, 'android', 'gradle.properties')),
     /** @param {string} name a resource file under res/, such as "xml/locales_config.xml" */
     resource: (name) => read(join(resources, name)),
+    /** @param {string} name a resource file under res/, such as "drawable-xxxhdpi/logo.png" */
+    resourceBytes: (name) => readFileSync(join(resources, name)),
     resourceFolders: existsSync(resources) ? readdirSync(resources) : [],
     resourceFiles: (/** @type {string} */ folder) =>
       existsSync(join(resources, folder)) ? readdirSync(join(resources, folder)) : [],
@@ -52,5 +56,7 @@ export function readIosProject(projectRoot) {
     assetFiles: (set) => (existsSync(join(assets, set)) ? readdirSync(join(assets, set)) : []),
     /** @param {string} path a file under Images.xcassets */
     asset: (path) => readFileSync(join(assets, path), 'utf8'),
+    /** @param {string} path a file under Images.xcassets */
+    assetBytes: (path) => readFileSync(join(assets, path)),
   };
 }

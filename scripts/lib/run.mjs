@@ -43,6 +43,8 @@ export function start(command, args, { cwd, env = {}, stdin = 'ignore' }) {
   return {
     /** Its exit status, or null when it could not start or was killed. */
     ended,
+    /** The process id of the command itself, the leader of its group. */
+    pid: child.pid,
     get output() {
       return output;
     },

@@ -7,7 +7,7 @@ import {
 } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { MainDrawer } from '../MainDrawer';
+import { buildVersion, MainDrawer } from '../MainDrawer';
 import { PrivacyChoicesContext } from '../homePage/privacyChoices';
 
 const mockPush = jest.fn();
@@ -42,7 +42,7 @@ function rows() {
 
 const todaysRows = [
   { marginTop: 40, texts: ['Privacy Policy'] },
-  { marginTop: 20, texts: ['   Build Version', '2.1'] },
+  { marginTop: 20, texts: ['   Build Version', buildVersion] },
 ];
 
 describe('side drawer rows', () => {
@@ -76,7 +76,7 @@ describe('side drawer content', () => {
     expect(within(button).getByText('Privacy Policy')).toBeTruthy();
     const row = screen.getByTestId('version-row');
     expect(within(row).getByText('   Build Version', exactly)).toBeTruthy();
-    expect(within(row).getByText('2.1', exactly)).toBeTruthy();
+    expect(within(row).getByText(buildVersion, exactly)).toBeTruthy();
   });
 
   it('places the button 40 below the top and the version row 20 below it, in equal halves', () => {

@@ -3,13 +3,14 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { catalogue, thumbnailUrl } from '../catalogue';
 import { gridCellSide } from '../homePage/gridLayout';
+import palette from '../palette.json';
 import { renderApp } from '../testSupport/renderApp';
 
 describe('home page', () => {
   it('shows "Merrivo" in a red top bar with the menu button', async () => {
     await renderApp();
     const bar = screen.getAllByTestId('top-bar')[0]!;
-    expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe('#F44336');
+    expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(palette.red.primary);
     expect(within(bar).getByText('Merrivo')).toBeTruthy();
     expect(within(bar).getByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
   });
@@ -29,9 +30,13 @@ describe('home page', () => {
     });
   });
 
-  it('opens the detail page of the tapped tile', async () => {
-    await renderApp();
-    fireEvent.press(screen.getByRole('button', { name: catalogue[2]!.title }));
-    expect(await screen.findByLabelText(`Play ${catalogue[2]!.title}`)).toBeTruthy();
-  });
+  // Every entry of the catalogue, whatever their number: each needs its page on the stack.
+  it.each(catalogue.map((entry) => [entry.number, entry] as const))(
+    'opens the detail page of the tapped tile %i',
+    async (_number, entry) => {
+      await renderApp();
+      fireEvent.press(screen.getByRole('button', { name: entry.title }));
+      expect(await screen.findByLabelText(`Play ${entry.title}`)).toBeTruthy();
+    },
+  );
 });

@@ -9,7 +9,7 @@ import { StyleSheet } from 'react-native';
 
 import { catalogue, watchUrl } from '../catalogue';
 import { TopBar } from '../components/TopBar';
-import { MainDrawer } from '../MainDrawer';
+import { buildVersion, MainDrawer } from '../MainDrawer';
 import { PrivacyPolicy } from '../privacypolicy';
 import { SecondePage } from '../secondpage';
 import { playerPageProps } from '../testSupport/playerPageProps';
@@ -65,12 +65,12 @@ describe('what a screen reader meets', () => {
     expect(screen.getByLabelText('Video player').props.testID).toBe('player-web-view');
   });
 
-  it('the version row is one element read as "Build Version 2.1", its texts kept as shown', () => {
+  it('the version row is one element read as "Build Version" and the version, its texts kept as shown', () => {
     render(<MainDrawer />);
-    const row = screen.getByLabelText('Build Version 2.1');
+    const row = screen.getByLabelText(`Build Version ${buildVersion}`);
     expect(row.props).toMatchObject({ accessible: true, testID: 'version-row' });
     expect(within(row).getByText('   Build Version', exactly)).toBeTruthy();
-    expect(within(row).getByText('2.1', exactly)).toBeTruthy();
+    expect(within(row).getByText(buildVersion, exactly)).toBeTruthy();
   });
 });
 

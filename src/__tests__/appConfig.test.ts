@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import type { ConfigPlugin } from 'expo/config-plugins';
 
 import appConfig, { buildNumberOf, isReleaseBuild } from '../../app.config';
 import easJson from '../../eas.json';
@@ -45,16 +46,18 @@ describe('the app configuration', () => {
     expect(`${major}.${minor}`).toBe(buildVersion);
   });
 
-  // EAS cannot write its project id into this file, so a publisher puts it in a static app.json.
-  it('keeps what a static app.json puts in extra, but never over the checked values', () => {
+  // EAS cannot write its project id and owner into this file, so a publisher puts them in a
+  // static app.json.
+  it('keeps the owner and what a static app.json puts in extra, but never over the checked values', () => {
     const eas = { projectId: '4b1f0c3e-2d6a-4e8b-9c7d-0a1b2c3d4e5f' };
     const stale = { privacyPolicyHost: 'stale.example.org' };
     const merged = appConfig({
       projectRoot: '.',
       staticConfigPath: './app.json',
       packageJsonPath: './package.json',
-      config: { extra: { eas, installationValues: stale } },
+      config: { owner: 'a-publisher', extra: { eas, installationValues: stale } },
     });
+    expect(merged.owner).toBe('a-publisher');
     expect(merged.extra).toEqual({ eas, installationValues: config.extra?.installationValues });
   });
 
@@ -91,6 +94,20 @@ describe('a store build', () => {
 
   it('stops the configuration while it would ship the test ads', () => {
     expect(() => configWith({ MERRIVO_RELEASE: '1' })).toThrow(/cannot use the .* test ids/);
+  });
+
+  // Prebuild applies the development client's plugin by itself wherever the package is installed.
+  it("leaves the development client's plugin nothing to do, which any other build runs", () => {
+    const withDevelopmentClient = jest.requireActual<{ default: ConfigPlugin }>(
+      'expo-dev-client/app.plugin',
+    ).default;
+    const store = withDevelopmentClient(configWith({ ...ownAdIds, MERRIVO_RELEASE: '1' }));
+    const other = withDevelopmentClient(configWith(ownAdIds));
+    // The systems whose native files a plugin has asked to change.
+    const changedSystems = (changed: ExpoConfig & { mods?: object }) =>
+      Object.keys(changed.mods ?? {}).sort();
+    expect(changedSystems(store)).toEqual([]);
+    expect(changedSystems(other)).toEqual(['android', 'ios']);
   });
 
   it('hands its own ids to the ad plugin and the app', () => {

@@ -5,6 +5,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 
+import { catalogue } from '../catalogue';
 import { MyApp } from '../MyApp';
 
 export type RenderedHomePage = {
@@ -12,6 +13,8 @@ export type RenderedHomePage = {
   styleElement: string;
   /** What goes inside the root element. */
   body: string;
+  /** How many tiles the page must hold: one per catalogue entry. */
+  tileCount: number;
 };
 
 /** react-native-web's server rendering, which React Native's own types do not declare. */
@@ -33,5 +36,5 @@ export function renderHomePage(): RenderedHomePage {
     <ServerContainer location={{ pathname: '/', search: '' }}>{element}</ServerContainer>,
   );
   // The style sheet holds what the render above used, so it is read afterwards.
-  return { styleElement: renderToString(getStyleElement()), body };
+  return { styleElement: renderToString(getStyleElement()), body, tileCount: catalogue.length };
 }
