@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { showFocusRings } from './components/focusRings';
 import { MyApp } from './MyApp';
 import { startOnHomeEntry } from './pageStack/pageHistory';
+import { renderAtOnce } from './platform/firstRender';
 
 export { MyApp };
 
@@ -10,5 +11,5 @@ export { MyApp };
 export function main(): void {
   showFocusRings();
   startOnHomeEntry();
-  registerRootComponent(MyApp);
+  renderAtOnce(() => registerRootComponent(MyApp));
 }
