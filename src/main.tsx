@@ -4,6 +4,7 @@ import { showFocusRings } from './components/focusRings';
 import { MyApp } from './MyApp';
 import { startOnHomeEntry } from './pageStack/pageHistory';
 import { renderAtOnce } from './platform/firstRender';
+import { ignorePressEndsWithoutStart } from './platform/pressEndsWithoutStart';
 
 export { MyApp };
 
@@ -11,5 +12,6 @@ export { MyApp };
 export function main(): void {
   showFocusRings();
   startOnHomeEntry();
+  ignorePressEndsWithoutStart();
   renderAtOnce(() => registerRootComponent(MyApp));
 }
