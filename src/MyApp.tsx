@@ -8,6 +8,7 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appName } from './appName.json';
+import { countNextPageAsFirst } from './components/useFocusWhenShown';
 import { EightePage } from './eightepage';
 import { FiftinePage } from './fiftinepage';
 import { FoorPage } from './foorpage';
@@ -40,7 +41,7 @@ export function MyApp() {
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
       <NavigationContainer
         ref={pageStack}
-        onReady={() => openPageAboveHome(pageStack)}
+        onReady={() => openPageAboveHome(pageStack, { beforeOpening: countNextPageAsFirst })}
         theme={theme}
         linking={pageHistory}
         documentTitle={{ formatter: () => appName }}
