@@ -36,10 +36,20 @@ export function ignorePressEndsWithoutStart(target: PressEventTarget = window): 
   }
 
   target.addEventListener('mousedown', () => (mouseDown = true), true);
-  // A drag ends the press as a release does.
-  const onMouseEnd = (event: Event) => {
-    if (!mouseDown) event.stopPropagation();
-    mouseDown = false;
-  };
-  for (const type of ['mouseup', 'dragstart']) target.addEventListener(type, onMouseEnd, true);
+  target.addEventListener(
+    'mouseup',
+    (event) => {
+      if (!mouseDown) event.stopPropagation();
+      mouseDown = false;
+    },
+    true,
+  );
+  // A drag may still be refused by the page, and the press go on to its release.
+  target.addEventListener(
+    'dragstart',
+    (event) => {
+      if (!mouseDown) event.stopPropagation();
+    },
+    true,
+  );
 }

@@ -62,6 +62,11 @@ describe('ends of presses the app never saw begin', () => {
     ],
     ['a mouse button pressed before the app: its release stops', [['mouseup']], [false]],
     ['and a drag of it stops too', [['dragstart']], [false]],
+    [
+      'a drag the page refuses leaves the press on to its release',
+      [['mousedown'], ['dragstart'], ['mouseup']],
+      [true, true, true],
+    ],
     ['a click begun since goes through', [['mousedown'], ['mouseup']], [true, true]],
     ['a second release stops', [['mousedown'], ['mouseup'], ['mouseup']], [true, true, false]],
     ['the click event itself is left alone', [['click']], [true]],
