@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appName } from './appName.json';
 import { catalogue, type DetailPageName } from './catalogue';
+import { countNextPageAsFirst } from './components/useFocusWhenShown';
 import { EightePage } from './eightepage';
 import { FiftinePage } from './fiftinepage';
 import { FoorPage } from './foorpage';
@@ -56,7 +57,7 @@ export function MyApp() {
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
       <NavigationContainer
         ref={pageStack}
-        onReady={() => openPageAboveHome(pageStack)}
+        onReady={() => openPageAboveHome(pageStack, { beforeOpening: countNextPageAsFirst })}
         theme={theme}
         linking={pageHistory}
         documentTitle={{ formatter: () => appName }}

@@ -3,6 +3,8 @@ import { registerRootComponent } from 'expo';
 import { showFocusRings } from './components/focusRings';
 import { MyApp } from './MyApp';
 import { startOnHomeEntry } from './pageStack/pageHistory';
+import { renderAtOnce } from './platform/firstRender';
+import { ignorePressEndsWithoutStart } from './platform/pressEndsWithoutStart';
 
 export { MyApp };
 
@@ -10,5 +12,6 @@ export { MyApp };
 export function main(): void {
   showFocusRings();
   startOnHomeEntry();
-  registerRootComponent(MyApp);
+  ignorePressEndsWithoutStart();
+  renderAtOnce(() => registerRootComponent(MyApp));
 }

@@ -1,29 +1,59 @@
 // Puts the rendered home page into the web export's index.html. Only the home address is
 // hydrated: on any other address (the host answers every path with index.html) the rendered
-// page is taken out before it can be drawn, and the app renders that address's page itself.
+// page is set aside before it can be drawn, and the app renders that address's page itself.
 'use strict';
 
 const ROOT_ELEMENT = '<div id="root"></div>';
 const BUNDLE_SCRIPT = /<script src="([^"<>]+)" defer><\/script>/g;
 
-// Runs in the head, before the body is parsed: decides whether the rendered page is used.
-const DECIDE_SCRIPT = `<script>(function () {
-  var home = location.pathname === '/';
-  globalThis.__EXPO_ROUTER_HYDRATE__ = home;
-  if (!home) document.documentElement.setAttribute('data-not-home', '');
+// Runs in the head, before the body is parsed: the rendered page is hydrated on the home address
+// only. Until the app's script has run, the address can still move (back, forward): the rendered
+// page follows it, set aside while the address is another page's and put back on the way home, so
+// the document never shows a page its address does not name, and the app hydrates only what the
+// address shows.
+const FOLLOW_SCRIPT = `<script>(function () {
+  var setAside = null;
+  var rootParsed = false;
+  function followAddress() {
+    var home = location.pathname === '/';
+    globalThis.__EXPO_ROUTER_HYDRATE__ = home;
+    if (!rootParsed) {
+      if (home) document.documentElement.removeAttribute('data-not-home');
+      else document.documentElement.setAttribute('data-not-home', '');
+      return;
+    }
+    var root = document.getElementById('root');
+    if (!home && setAside === null) {
+      setAside = document.createDocumentFragment();
+      while (root.firstChild) setAside.appendChild(root.firstChild);
+    } else if (home && setAside !== null) {
+      root.appendChild(setAside);
+      setAside = null;
+    }
+    document.documentElement.removeAttribute('data-not-home');
+  }
+  addEventListener('popstate', followAddress);
+  globalThis.__renderedHome__ = {
+    rootParsed: function () {
+      rootParsed = true;
+      followAddress();
+    },
+    appStarted: function () {
+      removeEventListener('popstate', followAddress);
+      setAside = null;
+    }
+  };
+  followAddress();
 })();</script>`;
-// Hides the rendered page on other addresses until the script after it has removed it.
+// Hides the rendered page on other addresses until it is parsed and set aside.
 const NOT_HOME_STYLE = '<style>html[data-not-home] #root { visibility: hidden; }</style>';
-const CLEAR_SCRIPT = `<script>(function () {
-  if (globalThis.__EXPO_ROUTER_HYDRATE__) return;
-  document.getElementById('root').replaceChildren();
-  document.documentElement.removeAttribute('data-not-home');
-})();</script>`;
+const ROOT_PARSED_SCRIPT = '<script>globalThis.__renderedHome__.rootParsed();</script>';
 
 /**
  * The app's scripts, fetched from the start (preloaded in the head) but run only after the
  * first frame: a script that arrives with the page would otherwise run, and hydrate, before the
- * browser has drawn the page it came with.
+ * browser has drawn the page it came with. The app takes over the page while its last script
+ * runs; from its load event on, the address is the app's to follow.
  * @param {string[]} sources
  */
 function afterFirstFrame(sources) {
@@ -31,10 +61,13 @@ function afterFirstFrame(sources) {
   var sources = ${JSON.stringify(sources)};
   requestAnimationFrame(function () {
     setTimeout(function () {
-      sources.forEach(function (source) {
+      sources.forEach(function (source, index) {
         var script = document.createElement('script');
         script.src = source;
         script.async = false;
+        if (index === sources.length - 1) {
+          script.addEventListener('load', globalThis.__renderedHome__.appStarted);
+        }
         document.body.appendChild(script);
       });
     }, 0);
@@ -79,12 +112,12 @@ function prerenderedIndexHtml(indexHtml, page) {
   // start the loads sooner and stay out of what is hydrated.
   const picturePreloads = /^(?:<link [^>]*>)*/.exec(page.body)?.[0] ?? '';
   const body = page.body.slice(picturePreloads.length);
-  const head = `${scriptPreloads}${picturePreloads}${page.styleElement}${NOT_HOME_STYLE}${DECIDE_SCRIPT}`;
+  const head = `${scriptPreloads}${picturePreloads}${page.styleElement}${NOT_HOME_STYLE}${FOLLOW_SCRIPT}`;
   return indexHtml
     .replace(/<noscript>[\s\S]*?<\/noscript>\s*/g, '')
     .replace(BUNDLE_SCRIPT, '')
     .replace('</head>', () => `${head}</head>`)
-    .replace(ROOT_ELEMENT, () => `<div id="root">${body}</div>${CLEAR_SCRIPT}`)
+    .replace(ROOT_ELEMENT, () => `<div id="root">${body}</div>${ROOT_PARSED_SCRIPT}`)
     .replace('</body>', () => `${afterFirstFrame(sources)}</body>`);
 }
 

@@ -14,6 +14,11 @@ const serviceHosts = Object.freeze({
 
 const privacyPolicyPath = '/view/velmarsite/accueil';
 const privacyPolicyHeading = 'Stand-in privacy policy';
+/** A page the policy links to, on the same site. */
+const privacyPolicyLinkedPath = '/view/velmarsite/contact';
+const privacyPolicyLinkedHeading = 'Stand-in contact page';
+/** What the policy page's own script writes into it once it has run. */
+const privacyPolicyScriptMark = "The policy page's script ran.";
 
 /** The global under which the fake API's control is found in the document that loaded it. */
 const fakeControlGlobal = 'fakeIframeApi';
@@ -49,11 +54,31 @@ window.addEventListener('message', function (message) {
 `;
 }
 
-function privacyPolicyPage() {
+/**
+ * The service's answer to an embed without a Referer: its player asks every embedding page to say
+ * who it is through the Referer header, and shows its configuration error (153) instead of a
+ * video to one that does not. That player never answers the IFrame API.
+ */
+function embedErrorPage() {
   return `<!doctype html>
 <html lang="en">
-<head><meta charset="utf-8"><title>${privacyPolicyHeading}</title></head>
-<body><h1>${privacyPolicyHeading}</h1><p>This page stands in for the maker's policy.</p></body>
+<head><meta charset="utf-8"><title>Stand-in player</title></head>
+<body><p>Error 153: Video player configuration error</p></body>
+</html>
+`;
+}
+
+/** A page of the policy's site, with a script of its own and links as a site-hosting page has. */
+function privacyPolicySitePage(heading) {
+  return `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><title>${heading}</title></head>
+<body><h1>${heading}</h1><p>This page stands in for the maker's policy.</p>
+<p><a href="${privacyPolicyLinkedPath}">Contact</a>
+<a href="${privacyPolicyLinkedPath}" target="_blank">Contact in a new window</a></p>
+<p id="script-mark"></p>
+<script>document.getElementById('script-mark').textContent = ${JSON.stringify(privacyPolicyScriptMark)};</script>
+</body>
 </html>
 `;
 }
@@ -113,9 +138,12 @@ function installFakeIframeApi(win, controlGlobal) {
     }
     stateReporters.push(changeState);
 
-    // The service's handshake: the API says it is listening until the embedded page answers.
+    // The service's handshake: the API says it is listening until the embedded page answers. It
+    // writes to the embed's own origin, as the service's API does: an embed that runs under
+    // another origin (an opaque one, in a sandbox) never hears it.
+    const embedOrigin = new URL(embed.src, win.location.href).origin;
     const listening = win.setInterval(() => {
-      if (embed.contentWindow) embed.contentWindow.postMessage({ event: 'listening' }, '*');
+      if (embed.contentWindow) embed.contentWindow.postMessage({ event: 'listening' }, embedOrigin);
     }, 50);
     win.addEventListener('message', (message) => {
       const data = message.data;
@@ -175,8 +203,13 @@ function installFakeIframeApi(win, controlGlobal) {
 
 const fakeIframeApiScript = `(${installFakeIframeApi.toString()})(window, ${JSON.stringify(fakeControlGlobal)});\n`;
 
-/** What the stand-in answers for one request: a thumbnail, the API, an embed, the policy, or 404. */
-function standInReply(host, pathname) {
+/**
+ * What the stand-in answers for one request: a thumbnail, the API, an embed, the policy, or 404.
+ * @param {string} host
+ * @param {string} pathname
+ * @param {{ referer?: string }} headers the request's, as far as the service reads them
+ */
+function standInReply(host, pathname, headers) {
   if (host === serviceHosts.image && THUMBNAIL_PATH.test(pathname)) {
     return { status: 200, type: 'image/jpeg', body: thumbnail };
   }
@@ -185,10 +218,20 @@ function standInReply(host, pathname) {
   }
   const embed = host === serviceHosts.web ? EMBED_PATH.exec(pathname) : null;
   if (embed !== null && embed[1] !== undefined) {
-    return { status: 200, type: 'text/html; charset=utf-8', body: embedPage(embed[1]) };
+    const body = headers.referer ? embedPage(embed[1]) : embedErrorPage();
+    return { status: 200, type: 'text/html; charset=utf-8', body };
   }
   if (host === serviceHosts.privacyPolicy && pathname === privacyPolicyPath) {
-    return { status: 200, type: 'text/html; charset=utf-8', body: privacyPolicyPage() };
+    const body = privacyPolicySitePage(privacyPolicyHeading);
+    return { status: 200, type: 'text/html; charset=utf-8', body };
+  }
+  // A page of the site opened in a window of its own asks for the site's icon.
+  if (host === serviceHosts.privacyPolicy && pathname === '/favicon.ico') {
+    return { status: 204, type: 'image/x-icon', body: '' };
+  }
+  if (host === serviceHosts.privacyPolicy && pathname === privacyPolicyLinkedPath) {
+    const body = privacyPolicySitePage(privacyPolicyLinkedHeading);
+    return { status: 200, type: 'text/html; charset=utf-8', body };
   }
   return { status: 404, type: 'text/plain; charset=utf-8', body: 'Not found in the stand-in.\n' };
 }
@@ -197,6 +240,9 @@ module.exports = {
   serviceHosts,
   privacyPolicyPath,
   privacyPolicyHeading,
+  privacyPolicyLinkedPath,
+  privacyPolicyLinkedHeading,
+  privacyPolicyScriptMark,
   fakeControlGlobal,
   standInReply,
 };

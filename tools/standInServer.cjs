@@ -29,7 +29,9 @@ async function startStandInServer() {
     const host = (request.headers.host ?? '').replace(/:\d+$/, '');
     const url = new URL(request.url ?? '/', `https://${host || 'unknown.invalid'}`);
     requests.push({ host, path: url.pathname, query: url.search });
-    const { status, type, body } = standInReply(host, url.pathname);
+    const { status, type, body } = standInReply(host, url.pathname, {
+      referer: request.headers.referer,
+    });
     response.writeHead(status, {
       'content-type': type,
       // Nothing is cached, so every load the app makes reaches the record.

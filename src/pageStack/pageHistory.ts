@@ -8,6 +8,11 @@ export const pageHistory: LinkingOptions<PageStackParams> | undefined = undefine
 /** Phones start on the home page: there is no address to open a page at. */
 export function startOnHomeEntry(): void {}
 
-export function openPageAboveHome(navigation: NavigationContainerRef<PageStackParams>): void {
+/** Nothing to open above home on phones. */
+export function openPageAboveHome(
+  navigation: Pick<NavigationContainerRef<PageStackParams>, 'dispatch'>,
+  opening: { readonly beforeOpening: () => void },
+): void {
   void navigation;
+  void opening;
 }

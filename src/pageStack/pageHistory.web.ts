@@ -6,7 +6,6 @@ import {
 } from '@react-navigation/native';
 
 import { catalogue, type DetailPageName } from '../catalogue';
-import { countNextPageAsFirst } from '../components/useFocusWhenShown';
 import type { PageStackParams } from './navigation';
 
 // A detail page's address is its place on the home grid.
@@ -46,23 +45,52 @@ export function pageToOpenAboveHome(path: string, entryState: unknown): string |
   return top === undefined || top.name === 'MyHomePage' ? undefined : path;
 }
 
-let openedAboveHome: string | undefined;
+// A fresh entry that became the home page's keeps, in its own state, the page to open above it,
+// until the stack is ready; the stack's first record of the entry then replaces that state.
+const pageAboveHomeKey = 'pageAboveHome';
+
+/** What the history needs of the browser's window: its address and its entries' state. */
+export type BrowserWindow = {
+  readonly location: { readonly pathname: string; readonly search: string };
+  readonly history: EntryHistory;
+};
+
+/** The window's history, as far as the app's start reads and writes it. */
+export type EntryHistory = {
+  readonly state: unknown;
+  replaceState(state: unknown, unused: string, url: string): void;
+};
+
+/** What the stack's readiness is handed: the entry's history, and a step before the page opens. */
+export type OpeningAboveHome = {
+  readonly history?: Pick<EntryHistory, 'state'>;
+  /** Runs just before the page opens: it is the first page this document shows. */
+  readonly beforeOpening: () => void;
+};
 
 /**
  * Before the app first draws: a page's address in a fresh entry becomes the home page's, so the
  * app starts on the home page there; the page opens above it once the stack is ready, in an entry
  * of its own, and the browser's back shows the home page.
  */
-export function startOnHomeEntry(): void {
-  const { pathname, search } = window.location;
-  openedAboveHome = pageToOpenAboveHome(pathname + search, window.history.state);
-  if (openedAboveHome !== undefined) window.history.replaceState(null, '', homePath);
+export function startOnHomeEntry(browser: BrowserWindow = window): void {
+  const { pathname, search } = browser.location;
+  const path = pageToOpenAboveHome(pathname + search, browser.history.state);
+  if (path !== undefined) browser.history.replaceState({ [pageAboveHomeKey]: path }, '', homePath);
+}
+
+function pageAboveHomeIn(entryState: unknown): string | undefined {
+  if (typeof entryState !== 'object' || entryState === null) return undefined;
+  const path: unknown = (entryState as Record<string, unknown>)[pageAboveHomeKey];
+  return typeof path === 'string' ? path : undefined;
 }
 
 /** Once the stack is ready: opens the page whose address the window was opened at, if any. */
-export function openPageAboveHome(navigation: NavigationContainerRef<PageStackParams>): void {
-  const path = openedAboveHome;
-  openedAboveHome = undefined;
+export function openPageAboveHome(
+  navigation: Pick<NavigationContainerRef<PageStackParams>, 'dispatch'>,
+  { history = window.history, beforeOpening }: OpeningAboveHome,
+): void {
+  const path = pageAboveHomeIn(history.state);
   if (path === undefined) return;
   const state = getStateFromPath(path, pageHistory.config);
   const action = state === undefined ? undefined : getActionFromState(state, pageHistory.config);
@@ -71,8 +99,7 @@ export function openPageAboveHome(navigation: NavigationContainerRef<PageStackPa
   // page's), which comes in the same round of effects; a page opened before then would take that
   // entry's place instead of one of its own.
   queueMicrotask(() => {
-    // The home page was only passed on the way: the page is the first one this document shows.
-    countNextPageAsFirst();
+    beforeOpening();
     navigation.dispatch(action);
   });
 }

@@ -34,6 +34,19 @@ export function frameChannel(frame: CommandFrame, origin: string): PlayerChannel
   return { send: (command) => frame.contentWindow?.postMessage(JSON.stringify(command), origin) };
 }
 
+/**
+ * Whether a message came from the frame's own document. It is told by the sender's window, not by
+ * the origin the message claims: any frame of the app's origin would claim the app's, and a
+ * sandboxed document claims "null". A frame with no document yet has no messages.
+ */
+export function isFromFrame(
+  message: { readonly source: unknown },
+  frame: CommandFrame | null,
+): boolean {
+  const ownWindow = frame?.contentWindow ?? null;
+  return ownWindow !== null && message.source === ownWindow;
+}
+
 function defaultConfiguration(site: PlayerSite, videoId: string): PlayerConfiguration {
   return {
     source: { html: playerDocument(site.webHost, videoId), baseUrl: site.documentBaseUrl },

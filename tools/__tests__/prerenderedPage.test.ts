@@ -1,3 +1,5 @@
+import { JSDOM } from 'jsdom';
+
 import { prerenderedIndexHtml } from '../prerenderedPage.cjs';
 
 const exported = `<!DOCTYPE html>
@@ -51,35 +53,66 @@ describe('the home page put into the exported index.html', () => {
     expect(html).not.toContain('<noscript>');
   });
 
-  it.each([
-    ['/', true, false],
-    ['/videos/3', false, true],
-    ['/privacy-policy', false, true],
-  ])('on %s: hydrates %s, takes the rendered page out %s', (pathname, hydrates, emptied) => {
-    const scope: { __EXPO_ROUTER_HYDRATE__?: unknown } = {};
-    const root = { emptied: false, replaceChildren: () => (root.emptied = true) };
-    const attributes = new Set<string>();
-    const document = {
-      getElementById: (id: string) => (id === 'root' ? root : null),
-      documentElement: {
-        setAttribute: (name: string) => attributes.add(name),
-        removeAttribute: (name: string) => attributes.delete(name),
+  /** The page in a browser-like document at an address, its scripts run, the app's held back. */
+  function openAt(pathname: string) {
+    const dom = new JSDOM(html, {
+      url: `https://app.example${pathname}`,
+      runScripts: 'dangerously',
+      pretendToBeVisual: true,
+    });
+    const { window } = dom;
+    const root = () => window.document.getElementById('root');
+    return {
+      hydrates: () => (window as unknown as Record<string, unknown>).__EXPO_ROUTER_HYDRATE__,
+      rendered: () => root()?.innerHTML ?? '',
+      hidden: () => window.document.documentElement.hasAttribute('data-not-home'),
+      /** The browser's back or forward to an entry of this document. */
+      moveTo: (path: string) => {
+        window.history.replaceState(null, '', path);
+        window.dispatchEvent(new window.PopStateEvent('popstate'));
+      },
+      /** The app's script, once added by the loader, has run. */
+      appScriptRuns: async () => {
+        await new Promise((resolve) => window.requestAnimationFrame(() => setTimeout(resolve, 20)));
+        const script = window.document.querySelector('script[src]');
+        if (script === null) throw new Error('the loader added no script');
+        script.dispatchEvent(new window.Event('load'));
       },
     };
-    const inlineScripts = [...html.matchAll(/<script>([^]*?)<\/script>/g)].map((match) => match[1]);
-    // The two that choose, in the order the page runs them; the last one loads the app.
-    expect(inlineScripts).toHaveLength(3);
-    for (const script of inlineScripts.slice(0, 2)) {
-      new Function('globalThis', 'location', 'document', script ?? '')(
-        scope,
-        { pathname },
-        document,
-      );
-    }
-    expect(scope.__EXPO_ROUTER_HYDRATE__).toBe(hydrates);
-    expect(root.emptied).toBe(emptied);
-    // Hidden only between the two scripts.
-    expect(attributes.size).toBe(0);
+  }
+  const renderedPage = '<div class="a">Merrivo $&amp; $1</div>';
+
+  it.each([
+    ['/', true, renderedPage],
+    ['/videos/3', false, ''],
+    ['/privacy-policy', false, ''],
+  ])('opened at %s: hydrates %s, the root holds %j', (pathname, hydrates, rendered) => {
+    const page = openAt(pathname);
+    expect(page.hydrates()).toBe(hydrates);
+    expect(page.rendered()).toBe(rendered);
+    // Hidden only while the root was being parsed.
+    expect(page.hidden()).toBe(false);
+  });
+
+  it('follows the address until the app has run: set aside away from home, put back at home', async () => {
+    const page = openAt('/');
+    page.moveTo('/videos/3');
+    expect([page.hydrates(), page.rendered()]).toEqual([false, '']);
+    page.moveTo('/play');
+    expect([page.hydrates(), page.rendered()]).toEqual([false, '']);
+    page.moveTo('/');
+    expect([page.hydrates(), page.rendered()]).toEqual([true, renderedPage]);
+
+    await page.appScriptRuns();
+    // The app's from now on: a move no longer touches the root.
+    page.moveTo('/videos/3');
+    expect([page.hydrates(), page.rendered()]).toEqual([true, renderedPage]);
+  });
+
+  it('opened away from home, it puts the home page back when the address comes home', () => {
+    const page = openAt('/videos/3');
+    page.moveTo('/');
+    expect([page.hydrates(), page.rendered()]).toEqual([true, renderedPage]);
   });
 
   it.each([

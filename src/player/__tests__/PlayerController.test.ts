@@ -1,4 +1,4 @@
-import { frameChannel, PlayerController, webViewChannel } from '../PlayerController';
+import { frameChannel, isFromFrame, PlayerController, webViewChannel } from '../PlayerController';
 import { commandScript, playerDocument } from '../playerDocument';
 import { PlayerState, stateReportMaxLength } from '../playerState';
 import { testSite } from '../../testSupport/playerSite';
@@ -133,5 +133,40 @@ describe('player controller', () => {
     controller.receiveReport(report(PlayerState.playing));
     expect(() => controller.receiveReport(data)).not.toThrow();
     expect(controller.latestState).toBe(PlayerState.playing);
+  });
+});
+
+describe("which messages are the player frame's own", () => {
+  const ownWindow = { postMessage: jest.fn() };
+  const otherWindow = { postMessage: jest.fn() };
+  const frame = { contentWindow: ownWindow };
+
+  it.each<
+    [
+      string,
+      { source: unknown; origin?: string },
+      { contentWindow: typeof ownWindow | null } | null,
+      boolean,
+    ]
+  >([
+    [
+      "its document's, under the app's origin",
+      { source: ownWindow, origin: 'https://merrivo.example' },
+      frame,
+      true,
+    ],
+    ["its document's, under an opaque origin", { source: ownWindow, origin: 'null' }, frame, true],
+    [
+      "another frame's, under the app's origin",
+      { source: otherWindow, origin: 'https://merrivo.example' },
+      frame,
+      false,
+    ],
+    ["another sandboxed frame's", { source: otherWindow, origin: 'null' }, frame, false],
+    ['one with no sender window', { source: null, origin: 'null' }, frame, false],
+    ['any, while the frame has no document', { source: null }, { contentWindow: null }, false],
+    ['any, once the frame is gone', { source: ownWindow }, null, false],
+  ])('%s', (_case, message, from, expected) => {
+    expect(isFromFrame(message, from)).toBe(expected);
   });
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { frameChannel, type PlayerChannel } from '../../player/PlayerController';
+import { frameChannel, isFromFrame, type PlayerChannel } from '../../player/PlayerController';
 import { preferredAspectRatio } from '../../player/YPlayState';
 import { useFocusWhenShown } from '../../components/useFocusWhenShown';
 import type { PlayerSurfaceProps } from './types';
@@ -17,9 +17,7 @@ export function PlayerSurface({ controller, configuration, width, height }: Play
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
-      const frame = frameRef.current;
-      if (frame === null || event.source === null || event.source !== frame.contentWindow) return;
-      controller.receiveReport(event.data);
+      if (isFromFrame(event, frameRef.current)) controller.receiveReport(event.data);
     };
     window.addEventListener('message', onMessage);
     return () => {
