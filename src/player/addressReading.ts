@@ -42,7 +42,7 @@ function failsInStandard(hostAndPort: string, host: string, web: boolean): boole
  * (full-width letters to ASCII), Expo's keeps it, so only the text gives one answer on both.
  */
 export function readAddress(address: string, classes: UrlClasses): AddressReading {
-  // Split and join, not a global replace, which costs the phones' VM microseconds a match.
+  // Split and join, not a global replace, which costs Hermes microseconds a match.
   let text = ['\t', '\n', '\r'].reduce((part, char) => part.split(char).join(''), address);
   let end = text.length;
   while (end > 0 && text.charCodeAt(end - 1) <= 0x20) end -= 1;

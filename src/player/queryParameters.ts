@@ -5,7 +5,7 @@ const notAsciiEscape = /%(?![0-7][0-9A-Fa-f])/;
 
 /** A value decoded as a form's query is: "+" is a space, then escapes are UTF-8. */
 function formValue(value: string, classes: UrlClasses): string {
-  // Split and join, not a global replace, which costs the phones' VM microseconds a match.
+  // Split and join, not a global replace, which costs Hermes microseconds a match.
   if (!notAsciiEscape.test(value) && !/[\uD800-\uDFFF]/.test(value))
     return decodeURIComponent(value.split('+').join(' '));
   // Bytes over 0x7F and surrogates are the class's to read, the value alone, with its "+" as
