@@ -5,7 +5,7 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 
 import { lastLines, run } from '../scripts/lib/run.mjs';
 
@@ -14,7 +14,9 @@ const SAMPLES_PER_CASE = 3;
 /**
  * Bundles the rule module, the installation's rules built from it and what they import into one
  * script with its own small module loader, compiled by the Babel preset Metro applies to the app,
- * with expo-constants replaced by the app's compiled-in installation values.
+ * with expo-constants replaced by the app's compiled-in installation values. Beside them go the URL
+ * classes and the text decoder that Expo's runtime installs as globals on phones (its modules in
+ * expo/src/winter, with the URL package they import), which the script installs the same way.
  * @param {string} root
  * @param {unknown} installationValues
  */
@@ -34,16 +36,23 @@ function bundleLinkRule(root, installationValues) {
     const known = modules.get(file);
     if (known) return known.id;
     const source = file === 'expo-constants' ? constantsStandIn : readFileSync(file, 'utf8');
+    // Metro compiles every module, the packages' too, but Babel's own helpers.
     const code =
-      file.startsWith(join(root, 'src')) && /\.tsx?$/.test(file)
-        ? babel.transformSync(source, {
+      file === 'expo-constants' || file.includes(`${sep}@babel${sep}runtime${sep}`)
+        ? source
+        : babel.transformSync(source, {
             filename: file,
             babelrc: false,
             configFile: false,
-            presets: [[preset, { disableImportExportTransform: false }]],
+            // Phones run Hermes V1, which has classes; the older VM here needs them compiled away.
+            presets: [
+              [
+                preset,
+                { disableImportExportTransform: false, unstable_transformProfile: 'hermes-v0' },
+              ],
+            ],
             caller: { name: 'metro', bundler: 'metro', platform: 'android', engine: 'hermes' },
-          }).code
-        : source;
+          }).code;
     const entry = { id: modules.size, code, requires: new Map() };
     modules.set(file, entry);
     const fileRequire = createRequire(file === 'expo-constants' ? join(root, 'index.js') : file);
@@ -60,6 +69,9 @@ function bundleLinkRule(root, installationValues) {
     }
     return entry.id;
   };
+  const expoRuntime = join(dirname(appRequire.resolve('expo/package.json')), 'src', 'winter');
+  const urlId = add(join(expoRuntime, 'url.ts'));
+  const textDecoderId = add(join(expoRuntime, 'TextDecoder.ts'));
   const entryId = add(join(root, 'src', 'player', 'linkRule.ts'));
   const installedId = add(join(root, 'src', 'playerPage', 'installedPlayerRules.ts'));
   const factories = [...modules.entries()].map(
@@ -76,10 +88,48 @@ function load(id) {
   factories[id][0](module, module.exports, function (name) { return load(requires[name]); });
   return module.exports;
 }
+${TEXT_ENCODER_STAND_IN}
+globalThis.TextDecoder = load(${textDecoderId}).TextDecoder;
+globalThis.URL = load(${urlId}).URL;
+globalThis.URLSearchParams = load(${urlId}).URLSearchParams;
 var linkRule = load(${entryId});
 var installedRules = load(${installedId}).installedPlayerRules;
 `;
 }
+
+// The VM here has no TextEncoder, which phones' Hermes has built in and the URL package needs.
+// A plain UTF-8 encoder stands in; being script, not native code, it errs on the slow side.
+const TEXT_ENCODER_STAND_IN = `
+if (typeof TextEncoder === 'undefined') {
+  globalThis.TextEncoder = function TextEncoder() {};
+  globalThis.TextEncoder.prototype.encode = function (text) {
+    var bytes = new Uint8Array(text.length * 3);
+    var length = 0;
+    for (var index = 0; index < text.length; index += 1) {
+      var code = text.charCodeAt(index);
+      var next = text.charCodeAt(index + 1);
+      if (code >= 0xd800 && code <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+        code = 0x10000 + ((code - 0xd800) << 10) + (next - 0xdc00);
+        index += 1;
+      } else if (code >= 0xd800 && code <= 0xdfff) code = 0xfffd;
+      if (code < 0x80) bytes[length++] = code;
+      else if (code < 0x800) {
+        bytes[length++] = 0xc0 | (code >> 6);
+        bytes[length++] = 0x80 | (code & 0x3f);
+      } else if (code < 0x10000) {
+        bytes[length++] = 0xe0 | (code >> 12);
+        bytes[length++] = 0x80 | ((code >> 6) & 0x3f);
+        bytes[length++] = 0x80 | (code & 0x3f);
+      } else {
+        bytes[length++] = 0xf0 | (code >> 18);
+        bytes[length++] = 0x80 | ((code >> 12) & 0x3f);
+        bytes[length++] = 0x80 | ((code >> 6) & 0x3f);
+        bytes[length++] = 0x80 | (code & 0x3f);
+      }
+    }
+    return bytes.slice(0, length);
+  };
+}`;
 
 // Plain old JavaScript: it runs as it is in the Hermes VM, which has no classes.
 const HARNESS = `
@@ -126,6 +176,24 @@ cases.push(
   ['query of non-ASCII under the cap', underCap(site, '\u00E9', '')],
   ['query of quotes under the cap', underCap(site, '"', '')],
   ['query of broken escapes, then the parameter', underCap(site, '%E9', '&feature=emb_title&v=abcdefghijk')],
+  // Each pair's name is a broken escape, which a decoder that throws pays for pair by pair.
+  ['query of "%C0&" pairs, then the parameter', underCap(site, '%C0&', 'feature=emb_title')],
+  ['query of "%&" pairs, then the parameter', underCap(site, '%&', 'feature=emb_title')],
+  ['query of "%FF=&" pairs, then the parameter', underCap(site, '%FF=&', 'feature=emb_title')],
+  ['path under the cap', underCap('https://www.example.com/', 'a', '?feature=emb_title')],
+  ['fragment under the cap', underCap(site + 'feature=emb_title#', 'a', '')],
+  ['user of letters under the cap', underCap('https://', 'a', '@example.com/?feature=emb_title')],
+  ['slashes before the host under the cap', underCap('https:', '/', 'example.com/?feature=emb_title')],
+  ['slashes of a file address under the cap', underCap('file:', '/', 'x?feature=emb_title')],
+  ['host of letters under the cap', underCap('https://', 'a', '.com/?feature=emb_title')],
+  ['v of "+" under the cap', underCap(site + 'feature=emb_title&v=', '+', '')],
+  ['v of broken escapes under the cap', underCap(site + 'feature=emb_title&v=', '%C0', '')],
+  ['v of "+" and broken escapes under the cap', underCap(site + 'feature=emb_title&v=', '+%C0', '')],
+  ['kind of broken escapes under the cap', underCap(site + 'v=abcdefghijk&feature=', '%C0', '')],
+  ['query of "%41&" pairs, then the parameter', underCap(site, '%41&', 'feature=emb_title')],
+  ['v of lone surrogates under the cap', underCap(site + 'feature=emb_title&v=', '\\uD800', '')],
+  ['query of tabs under the cap', underCap(site, '\\t', 'feature=emb_title')],
+  ['host of newlines under the cap', underCap('https://', '\\n', 'x/?feature=emb_title')],
 );
 // Around any limit a rule might draw at a power of two, and around the module's own numbers.
 var limits = [];

@@ -1,6 +1,7 @@
-import { queryParameter, readAddress } from './addressReading';
+import { readAddress, type UrlClasses } from './addressReading';
 import { embedAddress } from './embedAddress';
 import type { PlayerDocumentAddress } from './playerDocumentAddress';
+import { queryParameters } from './queryParameters';
 import { videoIdLength } from './videoId';
 
 /** What the web view asks before it follows a navigation. */
@@ -32,8 +33,15 @@ const outsideKinds = new Set(['emb_logo', 'social', 'wl_button']);
  */
 export const linkLengthCap = 8192;
 
-/** What the rule knows of its site: the web host of the embeds and the document's address. */
-type SiteAddresses = { readonly webHost: string; readonly document: PlayerDocumentAddress };
+/**
+ * What the rule knows of its site, the web host of the embeds and the document's address, and the
+ * URL classes it reads addresses with.
+ */
+type SiteAddresses = {
+  readonly webHost: string;
+  readonly document: PlayerDocumentAddress;
+  readonly classes: UrlClasses;
+};
 
 /**
  * The page's own loads, which must reach the player: the frame's embed address of the page's own
@@ -78,15 +86,17 @@ function decide(
   if (isOwnLoad(site, { url, navigationType }, os, ownId, documentPending))
     return { kind: 'allow' };
 
-  const address = readAddress(url);
+  const address = readAddress(url, site.classes);
   if (address.kind !== 'read') return { kind: 'refuse' };
   const { host, query } = address;
+  // Both in one pass over the query, which may be as long as the cap.
+  const parameters = queryParameters(query, ['feature', 'v'], site.classes);
   let kind: string;
   if (host.includes('facebook') || host.includes('twitter')) {
     kind = 'social';
   } else {
-    const feature = queryParameter(query, 'feature');
-    if (feature !== null) kind = feature;
+    const feature = parameters.get('feature');
+    if (feature !== undefined) kind = feature;
     // The document's own host is never followed: its pages would pass for the player document.
     else if (platform === 'ios')
       return site.document.isOnDocumentOrigin(address) ? { kind: 'refuse' } : { kind: 'allow' };
@@ -94,8 +104,8 @@ function decide(
   }
 
   if (loadKinds.has(kind)) {
-    const videoId = queryParameter(query, 'v');
-    if (videoId === null) return { kind: 'refuse' };
+    const videoId = parameters.get('v');
+    if (videoId === undefined) return { kind: 'refuse' };
     return videoId.length === videoIdLength ? { kind: 'loadVideo', videoId } : { kind: 'pause' };
   }
   if (outsideKinds.has(kind)) return { kind: 'openOutside', url };
@@ -108,8 +118,8 @@ export type LinkRules = {
    * The navigation rule, as a pure function of the request, the platform ("ios", "android", ...),
    * the id of the page's own video and whether the web view has yet to load the player document. On
    * iOS loads that are not the top frame are allowed; the page's own loads are allowed; an address
-   * over the cap is refused. An address is read as the web view's URL parser reads it, and one the
-   * parser fails on, or whose international host the rule cannot read, is refused. Never throws:
+   * over the cap is refused. An address is read by the URL classes, and one they fail on, or whose
+   * host the rule cannot read with certainty, is refused. Never throws:
    * anything that is not a request with a text address is refused.
    */
   readonly linkDecision: (
@@ -129,9 +139,16 @@ export type LinkRules = {
   ) => (request: LinkRequest) => LinkDecision;
 };
 
-/** The link rules for embeds on the web host and the player document at the given address. */
-export function linkRules(webHost: string, document: PlayerDocumentAddress): LinkRules {
-  const addresses: SiteAddresses = { webHost, document };
+/**
+ * The link rules for embeds on the web host and the player document at the given address, reading
+ * addresses with the given URL classes.
+ */
+export function linkRules(
+  webHost: string,
+  document: PlayerDocumentAddress,
+  classes: UrlClasses,
+): LinkRules {
+  const addresses: SiteAddresses = { webHost, document, classes };
   const linkDecision: LinkRules['linkDecision'] = (
     request,
     platform,

@@ -1,4 +1,4 @@
-import { readAddress, type AddressReading } from './addressReading';
+import { readAddress, type AddressReading, type UrlClasses } from './addressReading';
 
 /** The player document's address, as the rules compare reported and requested addresses with it. */
 export type PlayerDocumentAddress = {
@@ -17,8 +17,8 @@ export type PlayerDocumentAddress = {
 };
 
 /** The address of a player document loaded under the given base address; read once, here. */
-export function playerDocumentAddress(baseUrl: string): PlayerDocumentAddress {
-  const documentAddress = readAddress(baseUrl);
+export function playerDocumentAddress(baseUrl: string, classes: UrlClasses): PlayerDocumentAddress {
+  const documentAddress = readAddress(baseUrl, classes);
   return {
     isDocumentAddress: (url) => url === baseUrl || url === `${baseUrl}/`,
     isOnDocumentOrigin: (address) =>

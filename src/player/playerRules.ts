@@ -1,3 +1,4 @@
+import type { UrlClasses } from './addressReading';
 import { linkRules, type LinkRules } from './linkRule';
 import { playerDocumentAddress, type PlayerDocumentAddress } from './playerDocumentAddress';
 import type { PlayerSite } from './playerSite';
@@ -12,10 +13,16 @@ export type PlayerRules = LinkRules & {
   readonly documentAddress: PlayerDocumentAddress;
 };
 
-export function playerRules(site: PlayerSite): PlayerRules {
-  const documentAddress = playerDocumentAddress(site.documentBaseUrl);
+/** The runtime's own URL classes, on phones those Expo's runtime installs. */
+const runtimeUrlClasses: UrlClasses = globalThis;
+
+export function playerRules(
+  site: PlayerSite,
+  classes: UrlClasses = runtimeUrlClasses,
+): PlayerRules {
+  const documentAddress = playerDocumentAddress(site.documentBaseUrl, classes);
   return {
-    ...linkRules(site.webHost, documentAddress),
+    ...linkRules(site.webHost, documentAddress, classes),
     site,
     videoIdFromAddress: videoIdRule(site),
     documentAddress,

@@ -1,11 +1,12 @@
 import { URL as NodeURL } from 'node:url';
+import { URL as PhoneURL } from 'whatwg-url-minimum';
 
 import { seededRandom } from '../../testSupport/seededRandom';
-import { queryParameter, readAddress, type AddressReading } from '../addressReading';
+import { hostLengthCap, readAddress, type UrlClasses } from '../addressReading';
 import { playerRules } from '../playerRules';
+import { queryParameters } from '../queryParameters';
 import { testSite } from '../../testSupport/playerSite';
-
-const { linkDecision } = playerRules(testSite);
+import { urlClassesUnderTest } from '../../testSupport/urlClasses';
 
 /** What Node's own WHATWG URL parser reads, in the reading's terms; null when it fails. */
 function nodeReading(address: string) {
@@ -20,36 +21,36 @@ function nodeReading(address: string) {
     scheme: url.protocol.slice(0, -1),
     host: url.hostname,
     port: url.port === '' ? null : Number(url.port),
-    query: url.search.slice(1),
     feature: url.searchParams.get('feature'),
     v: url.searchParams.get('v'),
   };
 }
 
-function ourReading(address: string) {
-  const reading: AddressReading = readAddress(address);
+function ourReading(address: string, classes: UrlClasses) {
+  const reading = readAddress(address, classes);
   if (reading.kind !== 'read') return reading;
-  return {
-    ...reading,
-    feature: queryParameter(reading.query, 'feature'),
-    v: queryParameter(reading.query, 'v'),
-  };
+  const { query, ...read } = reading;
+  const parameters = queryParameters(query, ['feature', 'v'], classes);
+  return { ...read, feature: parameters.get('feature') ?? null, v: parameters.get('v') ?? null };
 }
 
-/** Hosts in IDNA's hands: anything beyond ASCII, or a label in its "xn--" form. */
-const idnaHost = /[^\u0000-\u007f]|xn--|%[89a-f]/i;
+/** What makes a host uncertain: anything beyond ASCII, a label in IDNA's "xn--" form. */
+const uncertainHost = /[^\u0000-\u007f]|xn--|%[89a-f]/i;
+
+type Decide = ReturnType<typeof playerRules>['linkDecision'];
 
 /**
- * Where our reading and Node's part. A foreign host is no disagreement when the address has an
- * international host, provided the rule then refuses it on every system.
+ * Where our reading and Node's part. An uncertain host is no disagreement when the address has
+ * what makes one, or is longer than the host cap, provided the rule then refuses it on every system.
  */
-function disagreement(address: string): string | null {
-  const ours = ourReading(address);
+function disagreement(address: string, classes: UrlClasses, linkDecision: Decide): string | null {
+  const ours = ourReading(address, classes);
   const node = nodeReading(address);
-  if (ours.kind === 'foreignHost') {
-    if (!idnaHost.test(address)) return 'foreign host without an international host';
+  if (ours.kind === 'uncertainHost') {
+    if (!uncertainHost.test(address) && address.length <= hostLengthCap)
+      return 'uncertain host without a reason';
     const decisions = ['ios', 'android'].map((os) => linkDecision({ url: address }, os).kind);
-    return decisions.every((kind) => kind === 'refuse') ? null : `foreign host: ${decisions}`;
+    return decisions.every((kind) => kind === 'refuse') ? null : `uncertain host: ${decisions}`;
   }
   if (ours.kind === 'unreadable') return node === null ? null : 'unreadable, Node reads it';
   if (node === null) return 'read, Node fails';
@@ -62,8 +63,22 @@ const parts = {
   lead: ['', '', '', ' ', '\t', '\u0001', '\u0000 '],
   scheme: ['https:', 'https:', 'http:', 'HTTPS:', 'ftp:', 'file:', 'ws:', 'wss:', 'intent:'],
   moreSchemes: ['foo:', 'javascript:', 'ht\ttps:', 'ht\ntps:', 'h%74tps:', '1http:', 'https', ''],
-  slashes: ['//', '//', '/', '', '\\\\', '\\/', '/\\', '///', '\t//', '/\n/', '////'],
-  user: ['', '', 'u@', 'u:p@', '@', ':@', 'a@b@', 'user:pa:ss@', 'a/b@', 'a?b@', 'a#b@'],
+  slashes: ['//', '//', '/', '', '\\\\', '\\/', '/\\', '///', '\t//', '/\n/', '////', '//\\//\\//'],
+  user: [
+    '',
+    '',
+    'u@',
+    'u:p@',
+    '@',
+    ':@',
+    'a@b@',
+    'user:pa:ss@',
+    'a/b@',
+    'a?b@',
+    'a#b@',
+    'é:ü@',
+    'a\\b@',
+  ],
   hostTrick: ['', 'www.facebook.com\\@', 'x.example\\@', 'www.facebook.com%5C@', 'x.example%40'],
   host: [
     'www.facebook.com',
@@ -181,6 +196,11 @@ const parts = {
     '?%66eature=emb_logo',
     '?v=\u0001&feature=\u007f',
     '?v=a?b&feature=c=d',
+    '?%C0&%&%FF=&feature=emb_title&v=qb1jOTubnpA',
+    '?v=%EF%BB%BFqb1jOTubnp&feature=emb_title',
+    '?v=qb1jOTu+npA&feature=emb_rel_end',
+    '?%66eature=emb_title&%76=%41bcdefghijk',
+    '?feature%C0=emb_logo&fe%61ture+=emb_logo&feature=emb_title&v%=x&v=%2B%20',
   ],
   fragment: ['', '', '#', '#x', '#?feature=emb_title', '#@facebook.com', '#\\@facebook.com'],
   trail: ['', '', '', ' ', '\n', '\u001f'],
@@ -218,7 +238,15 @@ function generatedAddresses(count: number, seed: number): string[] {
   return addresses;
 }
 
-describe('reading an address as the WHATWG URL parser does', () => {
+it("takes the phones' URL classes for the runtime's, as Expo's runtime installs them", () => {
+  // jest-expo runs Expo's native runtime, so this is the class the installed rules read with.
+  expect(globalThis.URL).toBe(PhoneURL);
+});
+
+describe.each(urlClassesUnderTest)('reading an address with %s as Node does', (_name, classes) => {
+  const { linkDecision } = playerRules(testSite, classes);
+  const differs = (address: string) => disagreement(address, classes, linkDecision);
+
   type Row = [name: string, address: string];
   const rows: Row[] = [
     ['a backslash ends a web host', 'https://www.facebook.com\\@x.example/sharer'],
@@ -240,9 +268,6 @@ describe('reading an address as the WHATWG URL parser does', () => {
     ['IPv4 in hex and octal', 'https://0x7f.0.0.01/'],
     ['an IPv4 number over 32 bits', 'https://4294967296/'],
     ['a last label that is a bad number', 'https://example.09/'],
-    ['a full-width host', 'https://ｗｗｗ.ｆａｃｅｂｏｏｋ.ｃｏｍ/'],
-    ['an ideographic full stop', 'https://twitter。com/'],
-    ['a full-width slash', 'https://facebook／x.com/'],
     ['the default port', 'https://x.example:0443/'],
     ['another port', 'http://x.example:443/'],
     ['a port over 65535', 'https://x.example:65536/'],
@@ -259,19 +284,28 @@ describe('reading an address as the WHATWG URL parser does', () => {
     ['an opaque address', 'javascript:alert(1)?feature=emb_logo'],
     ['no scheme', 'www.facebook.com/'],
     ['a scheme with a bad character', 'ht_tp://x.example/'],
+    ['a long user name', `https://${'u'.repeat(5000)}@facebook.com/`],
+    ['a long run of slashes', `https:${'/\\'.repeat(2000)}twitter.com/`],
+    ['a long path of a file address', `file://x${'/a'.repeat(2000)}?feature=emb_title`],
+    ['a long opaque path', `intent:${'a'.repeat(5000)}?feature=emb_logo`],
+    [
+      'a long query of broken escapes',
+      `https://x.example/?${'%C0&%&%FF=&'.repeat(500)}feature=emb_logo`,
+    ],
+    ['a host at the host cap', `https://${'a'.repeat(hostLengthCap - 4)}.com/`],
   ];
 
   it.each(rows)('%s', (_name, address) => {
-    expect(disagreement(address)).toBeNull();
+    expect(differs(address)).toBeNull();
   });
 
   it('agrees with Node over a generated set of addresses', () => {
     const addresses = generatedAddresses(40_000, 17);
-    const outcomes = { read: 0, unreadable: 0, foreignHost: 0 };
+    const outcomes = { read: 0, unreadable: 0, uncertainHost: 0 };
     const disagreements: string[] = [];
     for (const address of addresses) {
-      outcomes[readAddress(address).kind] += 1;
-      const found = disagreement(address);
+      outcomes[readAddress(address, classes).kind] += 1;
+      const found = differs(address);
       if (found !== null) disagreements.push(`${JSON.stringify(address)}: ${found}`);
     }
     expect(disagreements.slice(0, 20)).toEqual([]);
@@ -279,57 +313,70 @@ describe('reading an address as the WHATWG URL parser does', () => {
     expect(Math.min(...Object.values(outcomes))).toBeGreaterThan(1000);
   });
 
-  it('reads every one-code-point host as Node does, or leaves it foreign', () => {
+  it('reads every one-code-point host as Node does, or leaves it uncertain', () => {
     const disagreements: string[] = [];
     let read = 0;
     for (let code = 0; code <= 0x10ffff; code += code < 0x10000 ? 1 : 31) {
       const char = String.fromCodePoint(code);
       for (const address of [`https://a${char}b.com/`, `https://${char}.com/`]) {
-        if (readAddress(address).kind === 'read') read += 1;
-        const found = disagreement(address);
+        if (readAddress(address, classes).kind === 'read') read += 1;
+        const found = differs(address);
         if (found !== null) disagreements.push(`U+${code.toString(16)}: ${found}`);
       }
     }
     expect(disagreements.slice(0, 20)).toEqual([]);
-    // ASCII and the full-width forms.
-    expect(read).toBeGreaterThan(300);
+    // The ASCII ones that are not forbidden.
+    expect(read).toBeGreaterThan(150);
   });
 
   it.each([
-    ['a full-width facebook', 'https://ｆａｃｅｂｏｏｋ.com/', 'facebook.com'],
-    ['a mixed-case full-width host', 'https://ＦａｃｅＢｏｏｋ.Com/', 'facebook.com'],
-    ['full-width letters of the document host', 'https://ｃｏｍ.merrivo.app/', 'com.merrivo.app'],
-  ])('maps %s to the host a browser goes to', (_name, address, host) => {
-    expect(readAddress(address)).toMatchObject({ kind: 'read', host });
-    expect(nodeReading(address)?.host).toBe(host);
+    ['a full-width host', 'https://ｆａｃｅｂｏｏｋ.com/'],
+    ['full-width letters of the document host', 'https://ｃｏｍ.merrivo.app/'],
+    ['an ideographic full stop', 'https://twitter。com/'],
+    ['an escaped full-width letter', 'https://%EF%BD%86acebook.com/'],
+    ['a soft hyphen, which IDNA drops', 'https://face\u00adbook.com/'],
+    ['a letter beyond ASCII', 'https://bücher.example/'],
+    ['a label in IDNA form', 'https://xn--bcher-kva.example/'],
+    ['an escaped label in IDNA form', 'https://%78n--bcher-kva.example/'],
+    ['a non-web host beyond ASCII', 'foo://bücher/'],
+    ['a host over the host cap', `https://${'a'.repeat(hostLengthCap - 3)}.com/`],
+  ])('leaves %s uncertain, and the rule refuses it', (_name, address) => {
+    expect(readAddress(address, classes)).toEqual({ kind: 'uncertainHost' });
+    for (const os of ['ios', 'android'])
+      expect(linkDecision({ url: `${address}?feature=emb_logo` }, os)).toEqual({ kind: 'refuse' });
   });
 });
 
-describe('the link rule reads hosts as the browser does', () => {
-  const socialHost = /facebook|twitter/;
+describe.each(urlClassesUnderTest)(
+  'the link rule with %s reads hosts as Node does',
+  (_n, classes) => {
+    const { linkDecision } = playerRules(testSite, classes);
+    const socialHost = /facebook|twitter/;
 
-  it('takes an address for social exactly when its host, as Node reads it, is', () => {
-    const mismatches: string[] = [];
-    for (const address of generatedAddresses(20_000, 29)) {
-      // A foreign host is refused everywhere, which the agreement above checks.
-      if (readAddress(address).kind === 'foreignHost') continue;
-      const node = nodeReading(address);
-      if (node?.feature === 'emb_logo' || node?.feature === 'wl_button') continue;
-      const social = node !== null && socialHost.test(node.host);
-      for (const os of ['ios', 'android']) {
-        const opened = linkDecision({ url: address }, os).kind === 'openOutside';
-        if (social !== opened) mismatches.push(`${os} ${JSON.stringify(address)}`);
+    it('takes an address for social exactly when its host, as Node reads it, is', () => {
+      const mismatches: string[] = [];
+      for (const address of generatedAddresses(20_000, 29)) {
+        // An uncertain host is refused everywhere, which the agreement above checks.
+        if (readAddress(address, classes).kind === 'uncertainHost') continue;
+        const node = nodeReading(address);
+        if (node?.feature === 'emb_logo' || node?.feature === 'wl_button') continue;
+        const social = node !== null && socialHost.test(node.host);
+        for (const os of ['ios', 'android']) {
+          const opened = linkDecision({ url: address }, os).kind === 'openOutside';
+          if (social !== opened) mismatches.push(`${os} ${JSON.stringify(address)}`);
+        }
       }
-    }
-    expect(mismatches.slice(0, 20)).toEqual([]);
-  });
+      expect(mismatches.slice(0, 20)).toEqual([]);
+    });
 
-  it('never lets an address through on iOS that Node fails on or that has a foreign host', () => {
-    const allowed = generatedAddresses(20_000, 41).filter(
-      (address) =>
-        (nodeReading(address) === null || readAddress(address).kind === 'foreignHost') &&
-        linkDecision({ url: address }, 'ios').kind === 'allow',
-    );
-    expect(allowed.slice(0, 20)).toEqual([]);
-  });
-});
+    it('never lets an address through on iOS that Node fails on or whose host is uncertain', () => {
+      const allowed = generatedAddresses(20_000, 41).filter(
+        (address) =>
+          (nodeReading(address) === null ||
+            readAddress(address, classes).kind === 'uncertainHost') &&
+          linkDecision({ url: address }, 'ios').kind === 'allow',
+      );
+      expect(allowed.slice(0, 20)).toEqual([]);
+    });
+  },
+);

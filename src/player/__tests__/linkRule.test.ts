@@ -1,11 +1,11 @@
+import { hostLengthCap, type UrlClasses } from '../addressReading';
 import { linkLengthCap, linkRules, type LinkDecision, type LinkRequest } from '../linkRule';
 import { playerDocumentAddress } from '../playerDocumentAddress';
 import { testEmbedAddress as embedAddress, testSite } from '../../testSupport/playerSite';
+import { urlClassesUnderTest } from '../../testSupport/urlClasses';
 
-const { linkDecision, webViewLinkRule } = linkRules(
-  testSite.webHost,
-  playerDocumentAddress(testSite.documentBaseUrl),
-);
+const testRules = (classes: UrlClasses) =>
+  linkRules(testSite.webHost, playerDocumentAddress(testSite.documentBaseUrl, classes), classes);
 
 const allow: LinkDecision = { kind: 'allow' };
 const refuse: LinkDecision = { kind: 'refuse' };
@@ -138,12 +138,9 @@ const rows: Row[] = [
     outside('https://%74witter%2Ecom/'),
     outside('https://%74witter%2Ecom/'),
   ],
-  [
-    'a full-width host',
-    { url: 'https://ｗｗｗ.ＦＡＣＥＢＯＯＫ.com/' },
-    outside('https://ｗｗｗ.ＦＡＣＥＢＯＯＫ.com/'),
-    outside('https://ｗｗｗ.ＦＡＣＥＢＯＯＫ.com/'),
-  ],
+  // Read as facebook.com by a parser with the Unicode tables, left as written by Expo's.
+  ['a full-width host', { url: 'https://ｗｗｗ.ＦＡＣＥＢＯＯＫ.com/' }, refuse, refuse],
+  ['an ideographic full stop in the host', { url: 'https://twitter。com/' }, refuse, refuse],
   ['an international host', { url: 'https://bücher.example/' }, refuse, refuse],
   [
     'an international host, with a kind',
@@ -152,6 +149,27 @@ const rows: Row[] = [
     refuse,
   ],
   ['a host in IDNA form', { url: 'https://xn--bcher-kva.example/' }, refuse, refuse],
+  [
+    'a host over the host length cap',
+    { url: `https://${'a'.repeat(hostLengthCap)}.facebook.com/` },
+    refuse,
+    refuse,
+  ],
+  [
+    'a long user name before the social host',
+    { url: `https://${'u'.repeat(5000)}@twitter.com/` },
+    outside(`https://${'u'.repeat(5000)}@twitter.com/`),
+    outside(`https://${'u'.repeat(5000)}@twitter.com/`),
+  ],
+  [
+    'a long run of slashes before the social host',
+    { url: `https:${'/'.repeat(5000)}twitter.com/` },
+    outside(`https:${'/'.repeat(5000)}twitter.com/`),
+    outside(`https:${'/'.repeat(5000)}twitter.com/`),
+  ],
+  ['a last label of digits that is no IPv4 address', { url: 'https://x.09/' }, refuse, refuse],
+  ['an IPv4 part with a leading zero in IPv6', { url: 'https://[::1.2.3.04]/' }, refuse, refuse],
+  ['a DEL in the host', { url: 'https://face\u007fbook.com/' }, refuse, refuse],
   ['a port over 65535', { url: 'https://www.facebook.com:65536/' }, refuse, refuse],
   ['an IPv6 host', { url: 'https://[::1]:8080/' }, allow, refuse],
   [
@@ -247,6 +265,36 @@ const rows: Row[] = [
     refuse,
   ],
   [
+    'pairs of broken escapes before the kind',
+    { url: `${watch}?${'%C0&%&%FF=&'.repeat(100)}feature=emb_title&v=qb1jOTubnpA` },
+    load('qb1jOTubnpA'),
+    load('qb1jOTubnpA'),
+  ],
+  [
+    'a kind written in escapes',
+    { url: `${watch}?%66eature=emb_%74itle&%76=qb1jOTubnpA` },
+    load('qb1jOTubnpA'),
+    load('qb1jOTubnpA'),
+  ],
+  [
+    'a name with an escape beyond ASCII is no "feature"',
+    { url: `${watch}?feature%C0=emb_title&v=qb1jOTubnpA` },
+    allow,
+    refuse,
+  ],
+  [
+    'a v that starts with a byte order mark',
+    { url: `${watch}?feature=emb_title&v=%EF%BB%BFqb1jOTubnp` },
+    load('\uFEFFqb1jOTubnp'),
+    load('\uFEFFqb1jOTubnp'),
+  ],
+  [
+    'a "+" in v',
+    { url: `${watch}?feature=emb_title&v=qb1jOT+bnpA` },
+    load('qb1jOT bnpA'),
+    load('qb1jOT bnpA'),
+  ],
+  [
     'the first of two "feature" values',
     { url: `${watch}?feature=emb_title&v=qb1jOTubnpA&feature=emb_logo` },
     load('qb1jOTubnpA'),
@@ -254,127 +302,145 @@ const rows: Row[] = [
   ],
 ];
 
-describe.each(['ios', 'android'] as const)('link rule on %s', (platform) => {
-  it.each(rows)('%s', (_name, request, ios, android) => {
-    expect(linkDecision(request, platform, ownVideoId)).toEqual(platform === 'ios' ? ios : android);
-  });
-});
+describe.each(urlClassesUnderTest)('reading addresses with %s', (_name, classes) => {
+  const { linkDecision, webViewLinkRule } = testRules(classes);
 
-describe('link rule on other systems', () => {
-  it('treats every system but iOS like Android', () => {
-    for (const [, request, , android] of rows) {
-      expect(linkDecision(request, 'web', ownVideoId)).toEqual(android);
-    }
+  describe.each(['ios', 'android'] as const)('link rule on %s', (platform) => {
+    it.each(rows)('%s', (_name, request, ios, android) => {
+      expect(linkDecision(request, platform, ownVideoId)).toEqual(
+        platform === 'ios' ? ios : android,
+      );
+    });
   });
 
-  it('never throws on odd addresses', () => {
-    const odd = [
-      '%',
-      '?%E0%A4%A',
-      'https://[::1',
-      'https://a@b:99/?feature=emb_logo&v=%',
-      '#?&&==',
+  describe('link rule on other systems', () => {
+    it('treats every system but iOS like Android', () => {
+      for (const [, request, , android] of rows) {
+        expect(linkDecision(request, 'web', ownVideoId)).toEqual(android);
+      }
+    });
+
+    it('never throws on odd addresses', () => {
+      const odd = [
+        '%',
+        '?%E0%A4%A',
+        'https://[::1',
+        'https://a@b:99/?feature=emb_logo&v=%',
+        '#?&&==',
+      ];
+      for (const url of odd) {
+        expect(() => linkDecision({ url }, 'android')).not.toThrow();
+        expect(() => linkDecision({ url }, 'ios')).not.toThrow();
+      }
+      expect(
+        linkDecision({ url: 'https://x.test/?feature=emb_title&v=%E0%A4%A' }, 'android'),
+      ).toEqual(pause);
+    });
+
+    it.each(['ios', 'android'])(
+      'allows no embed address on %s when the page has no video',
+      (os) => {
+        expect(linkDecision({ url: embedAddress(ownVideoId) }, os, null)).toEqual(
+          os === 'ios' ? allow : refuse,
+        );
+        expect(linkDecision({ url: embedAddress(ownVideoId) }, os)).toEqual(
+          os === 'ios' ? allow : refuse,
+        );
+      },
+    );
+  });
+
+  describe("the player document's own load", () => {
+    const documentAddress = 'https://com.merrivo.app/';
+    const firstLoad: LinkRequest = {
+      url: documentAddress,
+      isTopFrame: true,
+      navigationType: 'other',
+    };
+    type Load = [name: string, request: LinkRequest, documentPending: boolean, ios: LinkDecision];
+    const loads: Load[] = [
+      ['its first load', firstLoad, true, allow],
+      ['its first load, no slash', { ...firstLoad, url: 'https://com.merrivo.app' }, true, allow],
+      ['a later load', firstLoad, false, refuse],
+      ['a link before it has loaded', { ...firstLoad, navigationType: 'click' }, true, refuse],
+      ['a reload', { ...firstLoad, navigationType: 'reload' }, true, refuse],
+      ['a load of unknown origin', { url: documentAddress }, true, refuse],
+      [
+        'another page of its host first',
+        { ...firstLoad, url: 'https://com.merrivo.app/x' },
+        true,
+        refuse,
+      ],
     ];
-    for (const url of odd) {
-      expect(() => linkDecision({ url }, 'android')).not.toThrow();
-      expect(() => linkDecision({ url }, 'ios')).not.toThrow();
-    }
-    expect(
-      linkDecision({ url: 'https://x.test/?feature=emb_title&v=%E0%A4%A' }, 'android'),
-    ).toEqual(pause);
+
+    it.each(loads)('%s', (_name, request, documentPending, ios) => {
+      expect(linkDecision(request, 'ios', ownVideoId, documentPending)).toEqual(ios);
+      expect(linkDecision(request, 'android', ownVideoId, documentPending)).toEqual(refuse);
+    });
+
+    it('lets a web view load the document once', () => {
+      const rule = webViewLinkRule('ios', ownVideoId);
+      expect(rule(firstLoad)).toEqual(allow);
+      expect(rule(firstLoad)).toEqual(refuse);
+      expect(rule({ url: embedAddress(ownVideoId) })).toEqual(allow);
+
+      // A web view may ask about an empty page before its source is set.
+      const blankFirst = webViewLinkRule('ios', ownVideoId);
+      expect(blankFirst({ url: 'about:blank', navigationType: 'other' })).toEqual(allow);
+      expect(blankFirst({ ...firstLoad, navigationType: 'click' })).toEqual(refuse);
+      expect(blankFirst(firstLoad)).toEqual(allow);
+      expect(blankFirst(firstLoad)).toEqual(refuse);
+    });
   });
 
-  it.each(['ios', 'android'])('allows no embed address on %s when the page has no video', (os) => {
-    expect(linkDecision({ url: embedAddress(ownVideoId) }, os, null)).toEqual(
-      os === 'ios' ? allow : refuse,
+  describe('link rule of another site', () => {
+    const other = linkRules(
+      'video.test',
+      playerDocumentAddress('https://org.example.app', classes),
+      classes,
     );
-    expect(linkDecision({ url: embedAddress(ownVideoId) }, os)).toEqual(
-      os === 'ios' ? allow : refuse,
-    );
-  });
-});
-
-describe("the player document's own load", () => {
-  const documentAddress = 'https://com.merrivo.app/';
-  const firstLoad: LinkRequest = {
-    url: documentAddress,
-    isTopFrame: true,
-    navigationType: 'other',
-  };
-  type Load = [name: string, request: LinkRequest, documentPending: boolean, ios: LinkDecision];
-  const loads: Load[] = [
-    ['its first load', firstLoad, true, allow],
-    ['its first load, no slash', { ...firstLoad, url: 'https://com.merrivo.app' }, true, allow],
-    ['a later load', firstLoad, false, refuse],
-    ['a link before it has loaded', { ...firstLoad, navigationType: 'click' }, true, refuse],
-    ['a reload', { ...firstLoad, navigationType: 'reload' }, true, refuse],
-    ['a load of unknown origin', { url: documentAddress }, true, refuse],
-    [
-      'another page of its host first',
-      { ...firstLoad, url: 'https://com.merrivo.app/x' },
-      true,
-      refuse,
-    ],
-  ];
-
-  it.each(loads)('%s', (_name, request, documentPending, ios) => {
-    expect(linkDecision(request, 'ios', ownVideoId, documentPending)).toEqual(ios);
-    expect(linkDecision(request, 'android', ownVideoId, documentPending)).toEqual(refuse);
+    const ownEmbed = embedAddress(ownVideoId);
+    const otherEmbed = ownEmbed.replace('www.youtube.com', 'www.video.test');
+    const load = (url: string): LinkRequest => ({ url, isTopFrame: true, navigationType: 'other' });
+    it.each<[string, LinkRequest, string, LinkDecision]>([
+      ["the own embed on the site's web host", load(otherEmbed), 'android', allow],
+      ['the own embed on the default web host', load(ownEmbed), 'android', refuse],
+      ["the site's document, first load", load('https://org.example.app/'), 'ios', allow],
+      ["a page on the site's document origin", load('https://org.example.app/x'), 'ios', refuse],
+      ["a page on the default document's origin", load('https://com.merrivo.app/x'), 'ios', allow],
+    ])('%s', (_name, request, platform, decision) => {
+      expect(other.linkDecision(request, platform, ownVideoId, true)).toEqual(decision);
+    });
   });
 
-  it('lets a web view load the document once', () => {
-    const rule = webViewLinkRule('ios', ownVideoId);
-    expect(rule(firstLoad)).toEqual(allow);
-    expect(rule(firstLoad)).toEqual(refuse);
-    expect(rule({ url: embedAddress(ownVideoId) })).toEqual(allow);
+  describe('link rule on malformed input', () => {
+    const throwingRequest = Object.defineProperty({}, 'url', {
+      get() {
+        throw new Error('no address');
+      },
+    });
+    type Call = [name: string, request: unknown, platform: unknown, ownVideoId: unknown];
+    const calls: Call[] = [
+      ['a null request', null, 'android', ownVideoId],
+      ['an undefined request', undefined, 'ios', ownVideoId],
+      ['a text for a request', 'https://www.youtube.com/', 'android', ownVideoId],
+      ['a number for a request', 42, 'ios', ownVideoId],
+      ['an array for a request', [], 'android', ownVideoId],
+      ['a number for an address', { url: 42 }, 'android', ownVideoId],
+      [
+        'an object for an address',
+        { url: { toString: () => 'https://x.test/' } },
+        'ios',
+        ownVideoId,
+      ],
+      ['an address whose getter throws', throwingRequest, 'ios', ownVideoId],
+      ['a null platform', { url: embedAddress(ownVideoId) }, null, 42],
+      ['a number for the own video', { url: embedAddress(ownVideoId) }, 'android', 42],
+    ];
 
-    // A web view may ask about an empty page before its source is set.
-    const blankFirst = webViewLinkRule('ios', ownVideoId);
-    expect(blankFirst({ url: 'about:blank', navigationType: 'other' })).toEqual(allow);
-    expect(blankFirst({ ...firstLoad, navigationType: 'click' })).toEqual(refuse);
-    expect(blankFirst(firstLoad)).toEqual(allow);
-    expect(blankFirst(firstLoad)).toEqual(refuse);
-  });
-});
-
-describe('link rule of another site', () => {
-  const other = linkRules('video.test', playerDocumentAddress('https://org.example.app'));
-  const ownEmbed = embedAddress(ownVideoId);
-  const otherEmbed = ownEmbed.replace('www.youtube.com', 'www.video.test');
-  const load = (url: string): LinkRequest => ({ url, isTopFrame: true, navigationType: 'other' });
-  it.each<[string, LinkRequest, string, LinkDecision]>([
-    ["the own embed on the site's web host", load(otherEmbed), 'android', allow],
-    ['the own embed on the default web host', load(ownEmbed), 'android', refuse],
-    ["the site's document, first load", load('https://org.example.app/'), 'ios', allow],
-    ["a page on the site's document origin", load('https://org.example.app/x'), 'ios', refuse],
-    ["a page on the default document's origin", load('https://com.merrivo.app/x'), 'ios', allow],
-  ])('%s', (_name, request, platform, decision) => {
-    expect(other.linkDecision(request, platform, ownVideoId, true)).toEqual(decision);
-  });
-});
-
-describe('link rule on malformed input', () => {
-  const throwingRequest = Object.defineProperty({}, 'url', {
-    get() {
-      throw new Error('no address');
-    },
-  });
-  type Call = [name: string, request: unknown, platform: unknown, ownVideoId: unknown];
-  const calls: Call[] = [
-    ['a null request', null, 'android', ownVideoId],
-    ['an undefined request', undefined, 'ios', ownVideoId],
-    ['a text for a request', 'https://www.youtube.com/', 'android', ownVideoId],
-    ['a number for a request', 42, 'ios', ownVideoId],
-    ['an array for a request', [], 'android', ownVideoId],
-    ['a number for an address', { url: 42 }, 'android', ownVideoId],
-    ['an object for an address', { url: { toString: () => 'https://x.test/' } }, 'ios', ownVideoId],
-    ['an address whose getter throws', throwingRequest, 'ios', ownVideoId],
-    ['a null platform', { url: embedAddress(ownVideoId) }, null, 42],
-    ['a number for the own video', { url: embedAddress(ownVideoId) }, 'android', 42],
-  ];
-
-  it.each(calls)('refuses %s without throwing', (_name, request, platform, ownId) => {
-    const decide = linkDecision as (request: unknown, platform: unknown, own: unknown) => unknown;
-    expect(decide(request, platform, ownId)).toEqual(refuse);
+    it.each(calls)('refuses %s without throwing', (_name, request, platform, ownId) => {
+      const decide = linkDecision as (request: unknown, platform: unknown, own: unknown) => unknown;
+      expect(decide(request, platform, ownId)).toEqual(refuse);
+    });
   });
 });
