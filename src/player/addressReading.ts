@@ -1,7 +1,6 @@
-/** The WHATWG URL classes the rule reads with: the runtime's (on phones, those Expo installs). */
+/** The WHATWG URL class the rule reads with: the runtime's (on phones, the one Expo installs). */
 export type UrlClasses = {
   readonly URL: new (address: string) => { protocol: string; hostname: string; port: string };
-  readonly URLSearchParams: new (query: string) => { get(name: string): string | null };
 };
 
 /** Scheme (no ":"), host and port (null when default) as the classes read them; the raw query. */
@@ -61,6 +60,8 @@ export function readAddress(address: string, classes: UrlClasses): AddressReadin
   const at = scheme === 'file' || authority === null ? -1 : authority.lastIndexOf('@');
   const hostAndPort = authority?.slice(at + 1) ?? '';
   if (hostAndPort.length > hostLengthCap) return { kind: 'uncertainHost' };
+  // Before the class reads it: one with the Unicode tables may even fail on what Node maps.
+  if (beyondAscii.test(hostAndPort)) return { kind: 'uncertainHost' };
   let url;
   try {
     const user = at === -1 ? '' : '@';
@@ -70,8 +71,7 @@ export function readAddress(address: string, classes: UrlClasses): AddressReadin
   }
   const host = url.hostname;
   if (host !== '' && failsInStandard(hostAndPort, host, web)) return { kind: 'unreadable' };
-  if (host !== '' && (beyondAscii.test(hostAndPort) || /(?:^|\.)xn--/i.test(host)))
-    return { kind: 'uncertainHost' };
+  if (host !== '' && /(?:^|\.)xn--/i.test(host)) return { kind: 'uncertainHost' };
   const query = /^[^?#]*\?([^#]*)/.exec(text)?.[1] ?? '';
   const port = url.port === '' ? null : Number(url.port);
   return { kind: 'read', scheme: url.protocol.slice(0, -1), host, port, query };

@@ -90,7 +90,7 @@ function decide(
   if (address.kind !== 'read') return { kind: 'refuse' };
   const { host, query } = address;
   // Both in one pass over the query, which may be as long as the cap.
-  const parameters = queryParameters(query, ['feature', 'v'], site.classes);
+  const parameters = queryParameters(query, ['feature', 'v']);
   let kind: string;
   if (host.includes('facebook') || host.includes('twitter')) {
     kind = 'social';

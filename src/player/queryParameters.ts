@@ -1,16 +1,77 @@
-import type { UrlClasses } from './addressReading';
+import { wellFormed } from './wellFormed';
 
 /** A "%" that starts no escape of an ASCII byte: a lone one, or one of a byte over 0x7F. */
 const notAsciiEscape = /%(?![0-7][0-9A-Fa-f])/;
+const hexDigit = /^[0-9A-Fa-f]{2}$/;
+
+/**
+ * UTF-8 bytes to text as the URL Standard decodes them: each maximal invalid run is one U+FFFD.
+ * Not every runtime's URL class does that (Expo's gives one per byte), so the rule does it itself.
+ */
+function utf8(bytes: readonly number[]): string {
+  let text = '';
+  let needed = 0;
+  let seen = 0;
+  let point = 0;
+  let lower = 0x80;
+  let upper = 0xbf;
+  for (let index = 0; index < bytes.length; index += 1) {
+    const byte = bytes[index] ?? 0;
+    if (needed === 0) {
+      if (byte <= 0x7f) text += String.fromCharCode(byte);
+      else if (byte >= 0xc2 && byte <= 0xdf) [needed, point] = [1, byte & 0x1f];
+      else if (byte >= 0xe0 && byte <= 0xef) {
+        [needed, point] = [2, byte & 0x0f];
+        if (byte === 0xe0) lower = 0xa0;
+        if (byte === 0xed) upper = 0x9f;
+      } else if (byte >= 0xf0 && byte <= 0xf4) {
+        [needed, point] = [3, byte & 0x07];
+        if (byte === 0xf0) lower = 0x90;
+        if (byte === 0xf4) upper = 0x8f;
+      } else text += '\uFFFD';
+      continue;
+    }
+    const inRange = byte >= lower && byte <= upper;
+    [lower, upper] = [0x80, 0xbf];
+    if (!inRange) {
+      // The byte starts afresh after the broken sequence.
+      [needed, seen, point] = [0, 0, 0];
+      text += '\uFFFD';
+      index -= 1;
+      continue;
+    }
+    point = (point << 6) | (byte & 0x3f);
+    seen += 1;
+    if (seen === needed) {
+      text += String.fromCodePoint(point);
+      [needed, seen, point] = [0, 0, 0];
+    }
+  }
+  return needed === 0 ? text : `${text}\uFFFD`;
+}
 
 /** A value decoded as a form's query is: "+" is a space, then escapes are UTF-8. */
-function formValue(value: string, classes: UrlClasses): string {
+function formValue(value: string): string {
   // Split and join, not a global replace, which costs Hermes microseconds a match.
-  if (!notAsciiEscape.test(value) && !/[\uD800-\uDFFF]/.test(value))
-    return decodeURIComponent(value.split('+').join(' '));
-  // Bytes over 0x7F and surrogates are the class's to read, the value alone, with its "+" as
-  // escapes: the phones' class searches the value afresh for each "+".
-  return new classes.URLSearchParams(`=${value.split('+').join('%20')}`).get('') ?? '';
+  const spaced = value.split('+').join(' ');
+  if (!notAsciiEscape.test(spaced) && !/[\uD800-\uDFFF]/.test(spaced))
+    return decodeURIComponent(spaced);
+  // Escaped bytes are decoded a run at a time; what is written as it is (a lone surrogate is
+  // U+FFFD by then, as the parser's UTF-8 makes it) ends a run, as its own bytes would.
+  const text = wellFormed(spaced);
+  let decoded = '';
+  let run: number[] = [];
+  for (let index = 0; index < text.length; index += 1) {
+    const escape = text.charAt(index) === '%' ? text.slice(index + 1, index + 3) : '';
+    if (hexDigit.test(escape)) {
+      run.push(parseInt(escape, 16));
+      index += 2;
+      continue;
+    }
+    if (run.length > 0) [decoded, run] = [decoded + utf8(run), []];
+    decoded += text.charAt(index);
+  }
+  return decoded + utf8(run);
 }
 
 /**
@@ -22,7 +83,6 @@ function formValue(value: string, classes: UrlClasses): string {
 export function queryParameters<Name extends string>(
   query: string,
   names: readonly Name[],
-  classes: UrlClasses,
 ): Map<Name, string> {
   const values = new Map<Name, string>();
   for (let start = 0; start < query.length && values.size < names.length;) {
@@ -36,7 +96,7 @@ export function queryParameters<Name extends string>(
     const name =
       names[(names as readonly string[]).indexOf(decodable ? decodeURIComponent(key) : key)];
     if (name !== undefined && !values.has(name))
-      values.set(name, formValue(equals === -1 ? '' : pair.slice(equals + 1), classes));
+      values.set(name, formValue(equals === -1 ? '' : pair.slice(equals + 1)));
   }
   return values;
 }

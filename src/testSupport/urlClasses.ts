@@ -1,13 +1,13 @@
-import { URL as NodeURL, URLSearchParams as NodeURLSearchParams } from 'node:url';
-import { URL as PhoneURL, URLSearchParams as PhoneURLSearchParams } from 'whatwg-url-minimum';
+import { URL as NodeURL } from 'node:url';
+import { URL as PhoneURL } from 'whatwg-url-minimum';
 
 import type { UrlClasses } from '../player/addressReading';
 
 /** The URL classes the phones run: Expo's runtime installs these as the globals. */
-export const phoneUrlClasses: UrlClasses = { URL: PhoneURL, URLSearchParams: PhoneURLSearchParams };
+export const phoneUrlClasses: UrlClasses = { URL: PhoneURL };
 
 /** Node's own, with the Unicode tables a browser has. */
-export const nodeUrlClasses: UrlClasses = { URL: NodeURL, URLSearchParams: NodeURLSearchParams };
+export const nodeUrlClasses: UrlClasses = { URL: NodeURL };
 
 /** Each set the player's rules are tested on, by name, for `describe.each`. */
 export const urlClassesUnderTest: [name: string, classes: UrlClasses][] = [

@@ -30,7 +30,7 @@ function ourReading(address: string, classes: UrlClasses) {
   const reading = readAddress(address, classes);
   if (reading.kind !== 'read') return reading;
   const { query, ...read } = reading;
-  const parameters = queryParameters(query, ['feature', 'v'], classes);
+  const parameters = queryParameters(query, ['feature', 'v']);
   return { ...read, feature: parameters.get('feature') ?? null, v: parameters.get('v') ?? null };
 }
 
@@ -293,6 +293,12 @@ describe.each(urlClassesUnderTest)('reading an address with %s as Node does', (_
       `https://x.example/?${'%C0&%&%FF=&'.repeat(500)}feature=emb_logo`,
     ],
     ['a host at the host cap', `https://${'a'.repeat(hostLengthCap - 4)}.com/`],
+    // Broken UTF-8 in a value: each maximal broken run is one U+FFFD, whatever the class does.
+    ['a whole character, then a cut one', 'https://x.example/?v=%F0%9F%98%80%F0%9F'],
+    ['an escaped surrogate', 'https://x.example/?v=%ED%A0%80abc'],
+    ['overlong forms', 'https://x.example/?v=%C0%AF%E0%80%AF%F0%80%80%AF'],
+    ['a code point over U+10FFFF', 'https://x.example/?v=%F4%90%80%80a'],
+    ['a cut character before a written one', 'https://x.example/?v=%E2%82é%E2+%41'],
   ];
 
   it.each(rows)('%s', (_name, address) => {
