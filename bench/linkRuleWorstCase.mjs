@@ -71,7 +71,9 @@ function bundleLinkRule(root, installationValues) {
   };
   const expoRuntime = join(dirname(appRequire.resolve('expo/package.json')), 'src', 'winter');
   const urlId = add(join(expoRuntime, 'url.ts'));
-  const textDecoderId = add(join(expoRuntime, 'TextDecoder.ts'));
+  // Expo's runtime had its own TextDecoder for the URL package up to SDK 57; SDK 58's needs none.
+  const textDecoderFile = join(expoRuntime, 'TextDecoder.ts');
+  const textDecoderId = existsSync(textDecoderFile) ? add(textDecoderFile) : null;
   const entryId = add(join(root, 'src', 'player', 'linkRule.ts'));
   const installedId = add(join(root, 'src', 'playerPage', 'installedPlayerRules.ts'));
   const factories = [...modules.entries()].map(
@@ -89,13 +91,39 @@ function load(id) {
   return module.exports;
 }
 ${TEXT_ENCODER_STAND_IN}
-globalThis.TextDecoder = load(${textDecoderId}).TextDecoder;
+${ATOB_STAND_IN}
+${textDecoderId === null ? '' : `globalThis.TextDecoder = load(${textDecoderId}).TextDecoder;`}
 globalThis.URL = load(${urlId}).URL;
 globalThis.URLSearchParams = load(${urlId}).URLSearchParams;
 var linkRule = load(${entryId});
 var installedRules = load(${installedId}).installedPlayerRules;
 `;
 }
+
+// The VM here has no atob either, which React Native's Hermes has and SDK 58's URL package uses once,
+// to unpack its Unicode tables when it loads.
+const ATOB_STAND_IN = `
+if (typeof atob === 'undefined') {
+  globalThis.atob = function atob(text) {
+    var digits = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+    var clean = String(text).replace(/[\\s=]/g, '');
+    var bytes = '';
+    var buffer = 0;
+    var bits = 0;
+    for (var index = 0; index < clean.length; index += 1) {
+      var value = digits.indexOf(clean.charAt(index));
+      if (value === -1) throw new Error('atob: not base64');
+      buffer = (buffer << 6) | value;
+      bits += 6;
+      if (bits >= 8) {
+        bits -= 8;
+        bytes += String.fromCharCode((buffer >> bits) & 0xff);
+      }
+    }
+    return bytes;
+  };
+}
+`;
 
 // The VM here has no TextEncoder, which phones' Hermes has built in and the URL package needs.
 // A plain UTF-8 encoder stands in; being script, not native code, it errs on the slow side.

@@ -1,5 +1,3 @@
-import { wellFormed } from './wellFormed';
-
 /** A "%" that starts no escape of an ASCII byte: a lone one, or one of a byte over 0x7F. */
 const notAsciiEscape = /%(?![0-7][0-9A-Fa-f])/;
 const hexDigit = /^[0-9A-Fa-f]{2}$/;
@@ -56,22 +54,30 @@ function formValue(value: string): string {
   const spaced = value.split('+').join(' ');
   if (!notAsciiEscape.test(spaced) && !/[\uD800-\uDFFF]/.test(spaced))
     return decodeURIComponent(spaced);
-  // Escaped bytes are decoded a run at a time; what is written as it is (a lone surrogate is
-  // U+FFFD by then, as the parser's UTF-8 makes it) ends a run, as its own bytes would.
-  const text = wellFormed(spaced);
+  // Escaped bytes are decoded a run at a time; what is written as it is ends a run, as its own
+  // bytes would, and a lone surrogate is U+FFFD, as the parser's UTF-8 makes it.
   let decoded = '';
   let run: number[] = [];
-  for (let index = 0; index < text.length; index += 1) {
-    const escape = text.charAt(index) === '%' ? text.slice(index + 1, index + 3) : '';
+  for (let index = 0; index < spaced.length; index += 1) {
+    const code = spaced.charCodeAt(index);
+    const escape = code === 0x25 ? spaced.slice(index + 1, index + 3) : '';
     if (hexDigit.test(escape)) {
       run.push(parseInt(escape, 16));
       index += 2;
       continue;
     }
     if (run.length > 0) [decoded, run] = [decoded + utf8(run), []];
-    decoded += text.charAt(index);
+    if (code < 0xd800 || code > 0xdfff) decoded += spaced.charAt(index);
+    else if (code <= 0xdbff && isLowSurrogate(spaced.charCodeAt(index + 1))) {
+      decoded += spaced.slice(index, index + 2);
+      index += 1;
+    } else decoded += '\uFFFD';
   }
   return decoded + utf8(run);
+}
+
+function isLowSurrogate(code: number): boolean {
+  return code >= 0xdc00 && code <= 0xdfff;
 }
 
 /**
@@ -87,6 +93,11 @@ export function queryParameters<Name extends string>(
   const values = new Map<Name, string>();
   for (let start = 0; start < query.length && values.size < names.length;) {
     const ampersand = query.indexOf('&', start);
+    if (ampersand === start) {
+      // An empty pair names nothing; runs of "&" are skipped without a pair each.
+      start += 1;
+      continue;
+    }
     const end = ampersand === -1 ? query.length : ampersand;
     const pair = query.slice(start, end);
     start = end + 1;
