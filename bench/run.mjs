@@ -267,7 +267,11 @@ function describe(figures) {
   const laterPartsText =
     phone.laterParts.length === 0
       ? 'none'
-      : phone.laterParts.map(({ part, files }) => `${part} (${files.length} modules)`).join(', ');
+      : phone.laterParts
+          .map(
+            ({ part, files }) => `${part} (${files.length} module${files.length === 1 ? '' : 's'})`,
+          )
+          .join(', ');
   /** @param {string} name @param {number} cpuSlowdown */
   const onLink = (name, cpuSlowdown) => {
     const found = linkStartUps.find(
@@ -275,6 +279,7 @@ function describe(figures) {
     );
     if (found === undefined) throw new Error(`no start-ups on ${name} at ${cpuSlowdown}×`);
     return {
+      figures: found.figures,
       paint: againstBlank(found.figures.app, found.figures.blank),
       responds: againstBlank(found.figures.appResponded, found.figures.blank),
     };
@@ -408,10 +413,11 @@ function describe(figures) {
         [fastLink, SLOW_CPU],
         [slowLink, SLOW_CPU],
       ].map(([name, cpuSlowdown]) => {
-        const { responds } = onLink(String(name), Number(cpuSlowdown));
+        const { figures: start, responds } = onLink(String(name), Number(cpuSlowdown));
         return [
           `page responds, ${name}, ${cpuSlowdown}× CPU; against the blank app's first paint`,
-          ...responds.detail.split('; ')[0].split(' / '),
+          milliseconds(spread(start.appResponded).median),
+          milliseconds(spread(start.blank).median),
           times(responds.value),
         ];
       }),
@@ -491,7 +497,7 @@ function describe(figures) {
     )}, ${spreadText(
       phone.blank.map((start) => start.bytes),
       kilobytes,
-    )}. Nodes in the first frame: this app ${phone.app[0]?.nodesInFirstFrame}, blank app ${phone.blank[0]?.nodesInFirstFrame}. Later parts evaluated before it: ${phone.laterParts.length === 0 ? 'none' : phone.laterParts.map(({ part, files }) => `${part}: ${files.join(', ')}`).join('; ')}. Native calls the stand-in host had no answer of its own for (answered \`undefined\`): this app ${[...new Set(phone.app.flatMap((start) => start.unanswered))].join(', ') || 'none'}; blank app ${[...new Set(phone.blank.flatMap((start) => start.unanswered))].join(', ') || 'none'}.`,
+    )}. Nodes in the first frame: this app ${phone.app[0]?.nodesInFirstFrame}, blank app ${phone.blank[0]?.nodesInFirstFrame}. Errors logged before it: this app ${[...new Set(phone.app.flatMap((start) => start.errors))].join('; ') || 'none'}; blank app ${[...new Set(phone.blank.flatMap((start) => start.errors))].join('; ') || 'none'}. Later parts evaluated before it: ${phone.laterParts.length === 0 ? 'none' : phone.laterParts.map(({ part, files }) => `${part}: ${files.join(', ')}`).join('; ')}. Native calls the stand-in host had no answer of its own for (answered \`undefined\`): this app ${[...new Set(phone.app.flatMap((start) => start.unanswered))].join(', ') || 'none'}; blank app ${[...new Set(phone.blank.flatMap((start) => start.unanswered))].join(', ') || 'none'}.`,
     ...[
       { label: 'loopback, 1× CPU', figures: startUp },
       { label: `loopback, ${SLOW_CPU}× CPU`, figures: slowStartUp },

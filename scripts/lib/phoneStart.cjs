@@ -187,11 +187,22 @@ function moduleSourceFiles(source, sourceMap) {
     const id = Number(idAtEnd.exec(lines[end] ?? '')?.[1]);
     const sourceIndex = firstSourceOnLine.slice(start, end + 1).find((index) => index !== -1);
     if (!Number.isNaN(id) && sourceIndex !== undefined) {
-      files.set(id, sourceMap.sources[sourceIndex] ?? '');
+      files.set(id, projectFile(sourceMap.sources[sourceIndex] ?? ''));
     }
     line = end + 1;
   }
   return files;
+}
+
+/**
+ * A source map's file as seen from the project's root: a package's files from its node_modules
+ * folder on, also where node_modules is a link to another place (as in the benchmark's copy, whose
+ * map then names them by a path that climbs out of the project).
+ * @param {string} file
+ */
+function projectFile(file) {
+  const packages = file.indexOf('/node_modules/');
+  return packages > 0 ? file.slice(packages) : file;
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';

@@ -37,7 +37,11 @@ const LATER_FILES = {
  * system, one module per file, and an entry that commits a frame when the surface starts. The
  * files in `atStart` are required before the frame, the others only after it.
  */
-function tinyBundle(atStart: string[], entryExtra = ''): { source: string; sourceMap: SourceMap } {
+function tinyBundle(
+  atStart: string[],
+  entryExtra = '',
+  mapName = (file: string) => file,
+): { source: string; sourceMap: SourceMap } {
   const later = Object.values(LATER_FILES).filter((file) => !atStart.includes(file));
   const files = [HOME, ...Object.values(LATER_FILES)];
   const idOf = (file: string) => files.indexOf(file) + 1;
@@ -92,7 +96,7 @@ function tinyBundle(atStart: string[], entryExtra = ''): { source: string; sourc
     .join(';');
   return {
     source: lines.map(({ text }) => text).join('\n'),
-    sourceMap: { sources: modules.map((module) => module.file), mappings },
+    sourceMap: { sources: modules.map((module) => mapName(module.file)), mappings },
   };
 }
 
@@ -120,6 +124,17 @@ describe('the modules a bundle evaluates before its first frame', () => {
       expect(laterPartsEvaluatedBeforeFirstFrame(modules)).toEqual([{ part, files: [file] }]);
     },
   );
+
+  it("finds a package's files where the project's node_modules is a link to another folder", async () => {
+    const linked = (file: string) =>
+      file.replace(/^\/node_modules\//, '/../../elsewhere/node_modules/');
+    const webViews = LATER_FILES['the web views'];
+    const modules = await modulesEvaluatedBeforeFirstFrame(tinyBundle([webViews], '', linked));
+
+    expect(laterPartsEvaluatedBeforeFirstFrame(modules)).toEqual([
+      { part: 'the web views', files: [webViews] },
+    ]);
+  });
 
   it('refuses modules without file names instead of finding nothing', async () => {
     const { source } = tinyBundle(Object.values(LATER_FILES));
