@@ -35,7 +35,7 @@ function androidBundle(nativeExport) {
 }
 
 /**
- * @typedef {{ firstFrameMs: number, nodesInFirstFrame: number, modules: number, bytes: number, unanswered: string[], errors: string[] }} PhoneStart
+ * @typedef {{ firstFrameMs: number, firstFrameCpuMs: number | null, nodesInFirstFrame: number, modules: number, bytes: number, unanswered: string[], errors: string[] }} PhoneStart
  */
 
 /**

@@ -247,10 +247,14 @@ function describe(figures) {
   const againstBlank = (app, blank) => {
     const appMedian = spread(app).median;
     const blankMedian = spread(blank).median;
-    const perRun = app.map((time, index) => time / (blank[index] ?? NaN));
+    const perRun = `per-run ratios ${spreadText(
+      app.map((time, index) => time / (blank[index] ?? NaN)),
+      times,
+    )}`;
     return {
       value: ratio(appMedian, blankMedian),
-      detail: `${milliseconds(appMedian)} / ${milliseconds(blankMedian)}; per-run ratios ${spreadText(perRun, times)}`,
+      perRun,
+      detail: `${milliseconds(appMedian)} / ${milliseconds(blankMedian)}; ${perRun}`,
     };
   };
   const paintAt1x = againstBlank(startUp.app, startUp.blank);
@@ -260,6 +264,9 @@ function describe(figures) {
   const phoneTimes = (/** @type {typeof phone.app} */ starts) =>
     starts.map((start) => start.firstFrameMs);
   const phoneFrame = againstBlank(phoneTimes(phone.app), phoneTimes(phone.blank));
+  const phoneCpuTimes = (/** @type {typeof phone.app} */ starts) =>
+    starts.map((start) => start.firstFrameCpuMs ?? NaN);
+  const phoneCpu = againstBlank(phoneCpuTimes(phone.app), phoneCpuTimes(phone.blank));
   const phoneMedian = (
     /** @type {typeof phone.app} */ starts,
     /** @type {'modules' | 'bytes'} */ key,
@@ -422,6 +429,12 @@ function describe(figures) {
         ];
       }),
       [
+        "phone: the main thread's CPU time over the same span (other work on the machine does not lengthen it); medians",
+        milliseconds(spread(phoneCpuTimes(phone.app)).median),
+        milliseconds(spread(phoneCpuTimes(phone.blank)).median),
+        `${times(phoneCpu.value)} (${phoneCpu.perRun})`,
+      ],
+      [
         'phone: modules evaluated before the first frame; medians',
         String(phoneMedian(phone.app, 'modules')),
         String(phoneMedian(phone.blank, 'modules')),
@@ -485,7 +498,7 @@ function describe(figures) {
   const runs = (/** @type {number[]} */ values) => values.map((time) => time.toFixed(0)).join(', ');
   const raw = [
     `- Bytes: Android ${sizes.app.android} / ${sizes.blank.android}, iOS ${sizes.app.ios} / ${sizes.blank.ios}, web gzipped ${sizes.app.webGzipped} / ${sizes.blank.webGzipped} (this app / blank). Compiled with hermesc ${compilers.app.version} (this app) and ${compilers.blank.version} (blank app).`,
-    `- Phone start-up, ${phone.app.length} runs of each app, ms from the bundle's first line to its first committed frame under \`node --jitless\`: this app ${spreadText(phoneTimes(phone.app))} (${runs(phoneTimes(phone.app))}); blank app ${spreadText(phoneTimes(phone.blank))} (${runs(phoneTimes(phone.blank))}). Modules evaluated before it: this app ${spreadText(
+    `- Phone start-up, ${phone.app.length} runs of each app, ms from the bundle's first line to its first committed frame under \`node --jitless\`: this app ${spreadText(phoneTimes(phone.app))} (${runs(phoneTimes(phone.app))}); blank app ${spreadText(phoneTimes(phone.blank))} (${runs(phoneTimes(phone.blank))}). The main thread's CPU time over it: this app ${spreadText(phoneCpuTimes(phone.app))}; blank app ${spreadText(phoneCpuTimes(phone.blank))}. Modules evaluated before it: this app ${spreadText(
       phone.app.map((start) => start.modules),
       (count) => count.toFixed(0),
     )}, ${spreadText(

@@ -40,6 +40,7 @@ const MODULE_RECORDER = `(function (evaluated, factories) {
  * @typedef {{ id: number, bytes: number }} EvaluatedModule
  * @typedef {{
  *   firstFrameMs: number,
+ *   firstFrameCpuMs: number | null,
  *   nodesInFirstFrame: number,
  *   modules: EvaluatedModule[],
  *   calls: Record<string, Record<string, number>>,
@@ -100,9 +101,23 @@ function runToFirstFrame(source, options = {}) {
       );
     };
     const startTime = () => Number(vm.runInContext('__BUNDLE_START_TIME__', context));
+    // The main thread's own CPU time over the same span, which other work on the machine does not
+    // lengthen (Node 23.9 on). The bundle's first line is the first to read the host's clock.
+    const threadCpu =
+      typeof process.threadCpuUsage === 'function' ? () => process.threadCpuUsage() : null;
+    /** @type {NodeJS.CpuUsage | null} */
+    let cpuAtFirstLine = null;
+    const cpuSinceFirstLine = () => {
+      if (threadCpu === null || cpuAtFirstLine === null) return null;
+      const { user, system } = threadCpu();
+      return (user + system - cpuAtFirstLine.user - cpuAtFirstLine.system) / 1000;
+    };
     const hostInstaller = vm.runInContext(`(${installHost.toString()})`, context);
     const host = hostInstaller({
-      now: () => performance.now(),
+      now: () => {
+        if (threadCpu !== null && cpuAtFirstLine === null) cpuAtFirstLine = threadCpu();
+        return performance.now();
+      },
       setTimer: (/** @type {() => void} */ callback, /** @type {number} */ ms) => {
         const timer = setTimeout(() => {
           pending.delete(timer);
@@ -121,10 +136,12 @@ function runToFirstFrame(source, options = {}) {
       },
       committed: (/** @type {number} */ nodeCount) => {
         const firstFrameMs = performance.now() - startTime();
+        const firstFrameCpuMs = cpuSinceFirstLine();
         const modules = evaluated.map((id) => ({ id, bytes: moduleBytes(factories.get(id)) }));
         finish(() =>
           resolve({
             firstFrameMs,
+            firstFrameCpuMs,
             nodesInFirstFrame: nodeCount,
             modules,
             calls: structuredClone(calls),
@@ -333,6 +350,7 @@ if (require.main === module) {
       console.log(
         JSON.stringify({
           firstFrameMs: frame.firstFrameMs,
+          firstFrameCpuMs: frame.firstFrameCpuMs,
           nodesInFirstFrame: frame.nodesInFirstFrame,
           modules: frame.modules.length,
           bytes: frame.modules.reduce((sum, module) => sum + module.bytes, 0),

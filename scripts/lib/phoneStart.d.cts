@@ -3,6 +3,8 @@ export type EvaluatedModule = { id: number; bytes: number };
 export type FirstFrame = {
   /** From the bundle's first line to its first committed frame. */
   firstFrameMs: number;
+  /** The main thread's CPU time over the same span; null where Node cannot tell it. */
+  firstFrameCpuMs: number | null;
   nodesInFirstFrame: number;
   /** Evaluated before the first frame, in order. */
   modules: EvaluatedModule[];
