@@ -180,11 +180,18 @@ async function tapUntilDrawerOpens(page, opened, where) {
 }
 
 /**
- * One cold start of an app in a fresh browser context, the CPU slowed `cpuSlowdown` times.
- * @param {import('@playwright/test').Browser} browser
- * @param {{ origin: string, targets: string[], tapAt: { x: number, y: number } | null, cpuSlowdown: number, countBytes: boolean }} options
+ * @typedef {{ name: string, latencyMs: number, downloadKbps: number, uploadKbps: number }} Link
+ * An emulated network link: DevTools' latency (from a request sent to its response's headers)
+ * and throughputs, in kilobits a second.
  */
-async function oneStart(browser, { origin, targets, tapAt, cpuSlowdown, countBytes }) {
+
+/**
+ * One cold start of an app in a fresh browser context, the CPU slowed `cpuSlowdown` times, over
+ * `link` (loopback as it is when null).
+ * @param {import('@playwright/test').Browser} browser
+ * @param {{ origin: string, targets: string[], tapAt: { x: number, y: number } | null, cpuSlowdown: number, link: Link | null, countBytes: boolean }} options
+ */
+async function oneStart(browser, { origin, targets, tapAt, cpuSlowdown, link, countBytes }) {
   const context = await browser.newContext({ ...CONTEXT, viewport: TALL_PHONE });
   try {
     await context.addInitScript(START_PROBE, { targets, panel: tapAt ? DRAWER_PANEL : null });
@@ -192,6 +199,16 @@ async function oneStart(browser, { origin, targets, tapAt, cpuSlowdown, countByt
     const session = await context.newCDPSession(page);
     // Set for both speeds, so that both pages go through the same DevTools calls.
     await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    if (link !== null) {
+      // The emulation needs DevTools' network domain, which loopback starts go without.
+      await session.send('Network.enable');
+      await session.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: link.latencyMs,
+        downloadThroughput: (link.downloadKbps * 1000) / 8,
+        uploadThroughput: (link.uploadKbps * 1000) / 8,
+      });
+    }
     const bytesBy = countFetchedBytes(page);
     await page.goto(origin, { waitUntil: 'commit' });
     const probe = (/** @type {'painted' | 'opened'} */ which) =>
@@ -231,13 +248,14 @@ async function oneStart(browser, { origin, targets, tapAt, cpuSlowdown, countByt
  * the same measuring script and the same stand-in. Runs go on, up to `maxRuns`, while either
  * app's times spread wider than a tenth of their median between the quartiles.
  * @param {import('@playwright/test').Browser} browser
- * @param {{ appOrigin: string, blankOrigin: string, minRuns: number, maxRuns: number, cpuSlowdown: number, spreadNeedsMore: (times: number[]) => boolean }} options
+ * @param {{ appOrigin: string, blankOrigin: string, minRuns: number, maxRuns: number, cpuSlowdown: number, link?: Link | null, spreadNeedsMore: (times: number[]) => boolean }} options
  */
 export async function measureStartUp(
   browser,
-  { appOrigin, blankOrigin, minRuns, maxRuns, cpuSlowdown, spreadNeedsMore },
+  { appOrigin, blankOrigin, minRuns, maxRuns, cpuSlowdown, link = null, spreadNeedsMore },
 ) {
-  const countBytes = cpuSlowdown === 1;
+  // Bytes are counted once, on loopback at full speed: the link changes when, not what.
+  const countBytes = cpuSlowdown === 1 && link === null;
   const tapAt = await menuButtonCentre(browser, appOrigin);
   /** @type {{ app: number[], appFirstPaint: number[], appResponded: number[], blank: number[], blankFirstPaint: number[], appBytes: number[], appResponses: number[], appSettledBytes: number[], blankBytes: number[], blankSettledBytes: number[] }} */
   const times = {
@@ -258,6 +276,7 @@ export async function measureStartUp(
       targets: START_TARGETS.app,
       tapAt,
       cpuSlowdown,
+      link,
       countBytes,
     });
     times.app.push(start.painted);
@@ -275,6 +294,7 @@ export async function measureStartUp(
       targets: START_TARGETS.blank,
       tapAt: null,
       cpuSlowdown,
+      link,
       countBytes,
     });
     times.blank.push(start.painted);

@@ -39,6 +39,9 @@ export async function exportApp(projectRoot, output) {
     'ios',
     '--no-bytecode',
     '--no-minify',
+    // The source maps name each module's file (for the phone start's module list); the bundles
+    // only gain a comment for them.
+    '--source-maps',
     '--output-dir',
     folders.native,
   ]);

@@ -1,8 +1,9 @@
 // @ts-check
 // Measures this app against a blank Expo app made from its npm template: release-style bundle
-// sizes, start-up in Chromium and the bytes it fetches, the web page's heap over many rounds, the
-// player's document loads while the viewport turns, and the link rule's slowest decision. A
-// benchmark, not a test: it prints a table and keeps it in bench/RESULTS.md.
+// sizes, the phone's start-up to its first frame, start-up in Chromium on loopback and on emulated
+// network links and the bytes it fetches, the web page's heap over many rounds, the player's
+// document loads while the viewport turns, and the link rule's slowest decision. A benchmark, not
+// a test: it prints a table and keeps it in bench/RESULTS.md.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -18,7 +19,8 @@ import {
 } from './browserFigures.mjs';
 import { bundleSizes, exportApp, hermesCompilerOf } from './bundleSizes.mjs';
 import { measureLinkRule } from './linkRuleWorstCase.mjs';
-import { startServiceStandIn } from './serviceStandIn.mjs';
+import { measurePhoneStartUp } from './phoneStartUp.mjs';
+import { standInThumbnailBytes, startServiceStandIn } from './serviceStandIn.mjs';
 import { kilobytes, machine, markdownTable, megabytes, milliseconds, spread } from './report.mjs';
 import { lastLines, run } from '../scripts/lib/run.mjs';
 import { serveFolder } from '../tools/staticServer.cjs';
@@ -28,6 +30,15 @@ const START_UP_RUNS = { min: 15, max: 45 };
 // DevTools' CPU throttling, as on a mid-range phone: fewer runs, each is slower.
 const SLOW_CPU = 4;
 const SLOW_START_UP_RUNS = { min: 15, max: 30 };
+// Real networks, emulated by DevTools (latency to the first byte of each response, throughput
+// each way); a fixed number of runs each, so that the slow link keeps the benchmark's time bounded.
+/** @type {import('./browserFigures.mjs').Link[]} */
+const LINKS = [
+  { name: 'fast link (40 ms, 10 Mbps)', latencyMs: 40, downloadKbps: 10_000, uploadKbps: 5_000 },
+  { name: 'slow 4G (150 ms, 1.6 Mbps)', latencyMs: 150, downloadKbps: 1_600, uploadKbps: 750 },
+];
+const LINK_RUNS = 15;
+const PHONE_RUNS = { min: 15, max: 30 };
 // Heap readings: the first rounds warm caches up, so the trend is taken from round 10 on.
 const HEAP_READINGS = [1, 10, 20, 30, 40];
 const HEAP_FROM = 10;
@@ -97,9 +108,21 @@ async function measure() {
       ]),
     );
 
-    const appServer = await serveFolder(appExport.web);
+    progress(
+      `phone start-up, ${PHONE_RUNS.min} to ${PHONE_RUNS.max} runs of each app's Android bundle, alternating`,
+    );
+    const phone = await measurePhoneStartUp({
+      app: { projectRoot: appCopy, nativeExport: appExport.native },
+      blank: { projectRoot: blank, nativeExport: blankExport.native },
+      minRuns: PHONE_RUNS.min,
+      maxRuns: PHONE_RUNS.max,
+      spreadNeedsMore,
+    });
+
+    // Gzipped, as a web host sends them, for both apps.
+    const appServer = await serveFolder(appExport.web, { gzip: true });
     cleanUps.push(appServer.close);
-    const blankServer = await serveFolder(blankExport.web);
+    const blankServer = await serveFolder(blankExport.web, { gzip: true });
     cleanUps.push(blankServer.close);
     const standIn = await startServiceStandIn();
     cleanUps.push(standIn.close);
@@ -128,6 +151,28 @@ async function measure() {
       cpuSlowdown: SLOW_CPU,
       spreadNeedsMore,
     });
+    /** @type {{ link: import('./browserFigures.mjs').Link, cpuSlowdown: number, figures: typeof startUp }[]} */
+    const linkStartUps = [];
+    for (const link of LINKS) {
+      for (const cpuSlowdown of [1, SLOW_CPU]) {
+        progress(
+          `start-up on a ${link.name} at ${cpuSlowdown}× CPU, ${LINK_RUNS} runs of each app`,
+        );
+        linkStartUps.push({
+          link,
+          cpuSlowdown,
+          figures: await measureStartUp(browser, {
+            appOrigin: appServer.origin,
+            blankOrigin: blankServer.origin,
+            minRuns: LINK_RUNS,
+            maxRuns: LINK_RUNS,
+            cpuSlowdown,
+            link,
+            spreadNeedsMore,
+          }),
+        });
+      }
+    }
     progress(`memory over ${HEAP_TO} rounds`);
     const memory = await measureMemory(browser, {
       appOrigin: appServer.origin,
@@ -153,8 +198,10 @@ async function measure() {
       sizes,
       compilers,
       blankVersions,
+      phone,
       startUp,
       slowStartUp,
+      linkStartUps,
       memory,
       memoryWithoutJit,
       player,
@@ -179,8 +226,10 @@ function describe(figures) {
     sizes,
     compilers,
     blankVersions,
+    phone,
     startUp,
     slowStartUp,
+    linkStartUps,
     memory,
     memoryWithoutJit,
     player,
@@ -198,16 +247,51 @@ function describe(figures) {
   const againstBlank = (app, blank) => {
     const appMedian = spread(app).median;
     const blankMedian = spread(blank).median;
-    const perRun = app.map((time, index) => time / (blank[index] ?? NaN));
+    const perRun = `per-run ratios ${spreadText(
+      app.map((time, index) => time / (blank[index] ?? NaN)),
+      times,
+    )}`;
     return {
       value: ratio(appMedian, blankMedian),
-      detail: `${milliseconds(appMedian)} / ${milliseconds(blankMedian)}; per-run ratios ${spreadText(perRun, times)}`,
+      perRun,
+      detail: `${milliseconds(appMedian)} / ${milliseconds(blankMedian)}; ${perRun}`,
     };
   };
   const paintAt1x = againstBlank(startUp.app, startUp.blank);
   const paintAt4x = againstBlank(slowStartUp.app, slowStartUp.blank);
   const respondsAt1x = againstBlank(startUp.appResponded, startUp.blank);
   const respondsAt4x = againstBlank(slowStartUp.appResponded, slowStartUp.blank);
+  const phoneTimes = (/** @type {typeof phone.app} */ starts) =>
+    starts.map((start) => start.firstFrameMs);
+  const phoneFrame = againstBlank(phoneTimes(phone.app), phoneTimes(phone.blank));
+  const phoneCpuTimes = (/** @type {typeof phone.app} */ starts) =>
+    starts.map((start) => start.firstFrameCpuMs ?? NaN);
+  const phoneCpu = againstBlank(phoneCpuTimes(phone.app), phoneCpuTimes(phone.blank));
+  const phoneMedian = (
+    /** @type {typeof phone.app} */ starts,
+    /** @type {'modules' | 'bytes'} */ key,
+  ) => spread(starts.map((start) => start[key])).median;
+  const laterPartsText =
+    phone.laterParts.length === 0
+      ? 'none'
+      : phone.laterParts
+          .map(
+            ({ part, files }) => `${part} (${files.length} module${files.length === 1 ? '' : 's'})`,
+          )
+          .join(', ');
+  /** @param {string} name @param {number} cpuSlowdown */
+  const onLink = (name, cpuSlowdown) => {
+    const found = linkStartUps.find(
+      (item) => item.link.name === name && item.cpuSlowdown === cpuSlowdown,
+    );
+    if (found === undefined) throw new Error(`no start-ups on ${name} at ${cpuSlowdown}×`);
+    return {
+      figures: found.figures,
+      paint: againstBlank(found.figures.app, found.figures.blank),
+      responds: againstBlank(found.figures.appResponded, found.figures.blank),
+    };
+  };
+  const [fastLink, slowLink] = LINKS.map((link) => link.name);
   const playerSteady =
     player.after.embedDocuments === 1 && player.after.frameLoads === 1 && player.followed;
   const hermesWorst = Math.max(...linkRule.hermes.slowest.times);
@@ -230,25 +314,58 @@ function describe(figures) {
       ratio(sizes.app.webGzipped, sizes.blank.webGzipped) <= 1.8,
     ],
     [
-      "home grid's tenth title painted, against the blank app's first paint (medians), 1× CPU",
-      'at most 0.80×',
-      times(paintAt1x.value),
-      paintAt1x.detail,
-      paintAt1x.value <= 0.8,
+      "phone: the Android bundle's first line to its first committed frame (node --jitless over the stand-in native host), against the blank app",
+      'at most 2.00×',
+      times(phoneFrame.value),
+      phoneFrame.detail,
+      phoneFrame.value <= 2,
     ],
     [
-      `home grid's tenth title painted, against the blank app's first paint (medians), ${SLOW_CPU}× CPU`,
+      'phone: modules of the player, the web views, the privacy page or the link opener evaluated before the first frame',
+      'none',
+      laterPartsText,
+      `${phoneMedian(phone.app, 'modules')} modules evaluated in all (blank app ${phoneMedian(phone.blank, 'modules')})`,
+      phone.laterParts.length === 0,
+    ],
+    [
+      `home grid's tenth title painted, against the blank app's first paint (medians), loopback, ${SLOW_CPU}× CPU`,
       'at most 0.80×',
       times(paintAt4x.value),
       paintAt4x.detail,
       paintAt4x.value <= 0.8,
     ],
+    ...[fastLink, slowLink].flatMap((name) =>
+      [1, SLOW_CPU].map((cpuSlowdown) => {
+        const { paint } = onLink(name, cpuSlowdown);
+        return /** @type {[string, string, string, string, boolean]} */ ([
+          `home grid's tenth title painted, against the blank app's first paint, ${name}, ${cpuSlowdown}× CPU`,
+          'at most 0.50×',
+          times(paint.value),
+          paint.detail,
+          paint.value <= 0.5,
+        ]);
+      }),
+    ),
     [
-      "page responds (the first tap that opens the drawer), against the blank app's first paint, 1× CPU",
-      'at most 2.00×',
+      "page responds (the first tap that opens the drawer), against the blank app's first paint, loopback, 1× CPU",
+      'at most 1.80×',
       times(respondsAt1x.value),
       respondsAt1x.detail,
-      respondsAt1x.value <= 2,
+      respondsAt1x.value <= 1.8,
+    ],
+    [
+      `page responds, against the blank app's first paint, loopback, ${SLOW_CPU}× CPU`,
+      'at most 2.20×',
+      times(respondsAt4x.value),
+      respondsAt4x.detail,
+      respondsAt4x.value <= 2.2,
+    ],
+    [
+      `page responds, against the blank app's first paint, ${slowLink}, 1× CPU`,
+      'at most 1.80×',
+      times(onLink(slowLink, 1).responds.value),
+      onLink(slowLink, 1).responds.detail,
+      onLink(slowLink, 1).responds.value <= 1.8,
     ],
     [
       `JS heap after round ${HEAP_TO} against after round ${HEAP_FROM}`,
@@ -293,10 +410,47 @@ function describe(figures) {
     ['figure', 'this app', 'reference (blank app unless said)', 'ratio'],
     [
       [
-        `page responds (the first tap that opens the drawer), ${SLOW_CPU}× CPU; against the blank app's first paint`,
-        milliseconds(spread(slowStartUp.appResponded).median),
-        milliseconds(spread(slowStartUp.blank).median),
-        times(respondsAt4x.value),
+        "home grid's tenth title painted, loopback, 1× CPU; against the blank app's first paint",
+        milliseconds(spread(startUp.app).median),
+        milliseconds(spread(startUp.blank).median),
+        times(paintAt1x.value),
+      ],
+      ...[
+        [fastLink, 1],
+        [fastLink, SLOW_CPU],
+        [slowLink, SLOW_CPU],
+      ].map(([name, cpuSlowdown]) => {
+        const { figures: start, responds } = onLink(String(name), Number(cpuSlowdown));
+        return [
+          `page responds, ${name}, ${cpuSlowdown}× CPU; against the blank app's first paint`,
+          milliseconds(spread(start.appResponded).median),
+          milliseconds(spread(start.blank).median),
+          times(responds.value),
+        ];
+      }),
+      [
+        "phone: the main thread's CPU time over the same span (other work on the machine does not lengthen it); medians",
+        milliseconds(spread(phoneCpuTimes(phone.app)).median),
+        milliseconds(spread(phoneCpuTimes(phone.blank)).median),
+        `${times(phoneCpu.value)} (${phoneCpu.perRun})`,
+      ],
+      [
+        'phone: modules evaluated before the first frame; medians',
+        String(phoneMedian(phone.app, 'modules')),
+        String(phoneMedian(phone.blank, 'modules')),
+        times(phoneMedian(phone.app, 'modules') / phoneMedian(phone.blank, 'modules')),
+      ],
+      [
+        "phone: their bytes in the unminified bundle (each module's factory); medians",
+        kilobytes(phoneMedian(phone.app, 'bytes')),
+        kilobytes(phoneMedian(phone.blank, 'bytes')),
+        times(phoneMedian(phone.app, 'bytes') / phoneMedian(phone.blank, 'bytes')),
+      ],
+      [
+        "phone: the app's own modules (src/) among them",
+        `${phone.ownModules.count} (${kilobytes(phone.ownModules.bytes)})`,
+        '',
+        '',
       ],
       [
         'iOS Hermes bundle, release-style',
@@ -326,7 +480,6 @@ function describe(figures) {
       ],
     ],
   );
-  const runs = (/** @type {number[]} */ values) => values.map((time) => time.toFixed(0)).join(', ');
   const slowCases = (/** @type {typeof linkRule.node} */ vm) =>
     [...vm.cases]
       .sort((a, b) => Math.max(...b.times) - Math.max(...a.times))
@@ -342,16 +495,34 @@ function describe(figures) {
         .filter((item) => item.decision.startsWith('threw'))
         .map((item) => `${vm}: ${item.name} ${item.decision}`),
   );
+  const runs = (/** @type {number[]} */ values) => values.map((time) => time.toFixed(0)).join(', ');
   const raw = [
     `- Bytes: Android ${sizes.app.android} / ${sizes.blank.android}, iOS ${sizes.app.ios} / ${sizes.blank.ios}, web gzipped ${sizes.app.webGzipped} / ${sizes.blank.webGzipped} (this app / blank). Compiled with hermesc ${compilers.app.version} (this app) and ${compilers.blank.version} (blank app).`,
+    `- Phone start-up, ${phone.app.length} runs of each app, ms from the bundle's first line to its first committed frame under \`node --jitless\`: this app ${spreadText(phoneTimes(phone.app))} (${runs(phoneTimes(phone.app))}); blank app ${spreadText(phoneTimes(phone.blank))} (${runs(phoneTimes(phone.blank))}). The main thread's CPU time over it: this app ${spreadText(phoneCpuTimes(phone.app))}; blank app ${spreadText(phoneCpuTimes(phone.blank))}. Modules evaluated before it: this app ${spreadText(
+      phone.app.map((start) => start.modules),
+      (count) => count.toFixed(0),
+    )}, ${spreadText(
+      phone.app.map((start) => start.bytes),
+      kilobytes,
+    )}; blank app ${spreadText(
+      phone.blank.map((start) => start.modules),
+      (count) => count.toFixed(0),
+    )}, ${spreadText(
+      phone.blank.map((start) => start.bytes),
+      kilobytes,
+    )}. Nodes in the first frame: this app ${phone.app[0]?.nodesInFirstFrame}, blank app ${phone.blank[0]?.nodesInFirstFrame}. Errors logged before it: this app ${[...new Set(phone.app.flatMap((start) => start.errors))].join('; ') || 'none'}; blank app ${[...new Set(phone.blank.flatMap((start) => start.errors))].join('; ') || 'none'}. Later parts evaluated before it: ${phone.laterParts.length === 0 ? 'none' : phone.laterParts.map(({ part, files }) => `${part}: ${files.join(', ')}`).join('; ')}. Native calls the stand-in host had no answer of its own for (answered \`undefined\`): this app ${[...new Set(phone.app.flatMap((start) => start.unanswered))].join(', ') || 'none'}; blank app ${[...new Set(phone.blank.flatMap((start) => start.unanswered))].join(', ') || 'none'}.`,
     ...[
-      { label: '1× CPU', figures: startUp },
-      { label: `${SLOW_CPU}× CPU`, figures: slowStartUp },
+      { label: 'loopback, 1× CPU', figures: startUp },
+      { label: `loopback, ${SLOW_CPU}× CPU`, figures: slowStartUp },
+      ...linkStartUps.map(({ link, cpuSlowdown, figures: start }) => ({
+        label: `${link.name}, ${cpuSlowdown}× CPU`,
+        figures: start,
+      })),
     ].map(
       ({ label, figures: start }) =>
         `- Start-up at ${label}, ${start.app.length} runs of each app, ms from navigation start. This app's tenth title painted: ${spreadText(start.app)} (${runs(start.app)}). Its first contentful paint: ${spreadText(start.appFirstPaint)}. The drawer open on the first tap that opened it: ${spreadText(start.appResponded)} (${runs(start.appResponded)}). Blank app's first paint: ${spreadText(start.blank)} (${runs(start.blank)}); its first contentful paint alone: ${spreadText(start.blankFirstPaint)}.`,
     ),
-    `- Fetched before the tenth title: ${spreadText(startUp.appBytes, kilobytes)}, in ${spreadText(startUp.appResponses, (count) => count.toFixed(0))} responses; the blank app before its first paint: ${spreadText(startUp.blankBytes, kilobytes)}. Once the network is quiet: this app ${spreadText(startUp.appSettledBytes, kilobytes)}, the blank app ${spreadText(startUp.blankSettledBytes, kilobytes)}. The loopback server sends files uncompressed, so scripts count at their full size here.`,
+    `- Fetched before the tenth title: ${spreadText(startUp.appBytes, kilobytes)}, in ${spreadText(startUp.appResponses, (count) => count.toFixed(0))} responses; the blank app before its first paint: ${spreadText(startUp.blankBytes, kilobytes)}. Once the network is quiet: this app ${spreadText(startUp.appSettledBytes, kilobytes)}, the blank app ${spreadText(startUp.blankSettledBytes, kilobytes)}. Both apps' servers send text gzipped (level 9), as a web host does.`,
     `- JS heap used, after a full collection: ${memory.map(({ round, heap }) => `${heap} bytes after round ${round}`).join(', ')}. From round ${HEAP_FROM} to ${HEAP_TO}: ${((heapAt(HEAP_TO) - heapAt(HEAP_FROM)) / (HEAP_TO - HEAP_FROM) / 1024).toFixed(1)} KiB a round. With the JIT off: ${memoryWithoutJit.map(({ round, heap }) => `${heap} after round ${round}`).join(', ')}; ${((heapAt(HEAP_TO, memoryWithoutJit) - heapAt(HEAP_FROM, memoryWithoutJit)) / (HEAP_TO - HEAP_FROM)).toFixed(0)} bytes a round.`,
     `- Player, once open and before the changes: ${player.before.embedDocuments} embed fetched, ${player.before.frameLoads} frame load.`,
     `- Link rule, ${linkRule.node.cases.length} addresses, ${linkRule.samplesPerCase} calls each, the slowest single call of each: under Hermes ${slowCases(linkRule.hermes)}; under Node ${slowCases(linkRule.node)}.${threw.length > 0 ? ` Thrown instead of a decision: ${threw.join('; ')}.` : ''}`,
@@ -397,7 +568,9 @@ async function main() {
     )
       .map(([name, version]) => `${name} ${version}`)
       .join(', ')}).`,
-    `- Start-up: each run is a fresh browser context on a 412×1700 viewport (all ten tiles on screen), served from 127.0.0.1 with no caching. Nothing is intercepted in the browser: Chromium's host rules send the video service's hosts to the browser tests' stand-in on a loopback port (HTTPS, the benchmark needs no internet) and refuse every other outside host, and both apps' own files come untouched from their static servers. The two apps run in pairs whose order alternates (this app first in even runs, the blank app first in odd ones), and both get the same measuring script before their own: it marks every target for Element Timing as it appears (this app's ten tile titles; the blank app's one line), and the figure is the latest of their render times, for both apps. The page responds: this app's menu button is tapped (Playwright's mouse, one tap after another from the paint of its titles on, where an unmeasured start found the button) until the drawer's panel opens; the figure is when it opened. Each start is measured at 1× and at ${SLOW_CPU}× CPU (DevTools' \`Emulation.setCPUThrottlingRate\`, set for both speeds). At 1×, at least ${START_UP_RUNS.min} runs of each app, and more, up to ${START_UP_RUNS.max}, while either app's interquartile range is over a tenth of its median; at ${SLOW_CPU}×, ${SLOW_START_UP_RUNS.min} to ${SLOW_START_UP_RUNS.max} by the same rule.`,
+    `- Start-up: each run is a fresh browser context on a 412×1700 viewport (all ten tiles on screen), served from 127.0.0.1 with no caching, text gzipped as a web host sends it (both apps' servers alike). Nothing is intercepted in the browser: Chromium's host rules send the video service's hosts to the browser tests' stand-in on a loopback port (HTTPS, the benchmark needs no internet) and refuse every other outside host, and both apps' own files come untouched from their static servers. The two apps run in pairs whose order alternates (this app first in even runs, the blank app first in odd ones), and both get the same measuring script before their own: it marks every target for Element Timing as it appears (this app's ten tile titles; the blank app's one line), and the figure is the latest of their render times, for both apps. The page responds: this app's menu button is tapped (Playwright's mouse, one tap after another from the paint of its titles on, where an unmeasured start found the button) until the drawer's panel opens; the figure is when it opened. Each start is measured at 1× and at ${SLOW_CPU}× CPU (DevTools' \`Emulation.setCPUThrottlingRate\`, set for both speeds). At 1×, at least ${START_UP_RUNS.min} runs of each app, and more, up to ${START_UP_RUNS.max}, while either app's interquartile range is over a tenth of its median; at ${SLOW_CPU}×, ${SLOW_START_UP_RUNS.min} to ${SLOW_START_UP_RUNS.max} by the same rule.`,
+    `- Real networks: the same starts, ${LINK_RUNS} runs of each app at each CPU speed, over links emulated by DevTools (\`Network.emulateNetworkConditions\`: the latency from a request to its response's headers, and the throughput each way): ${LINKS.map((link) => `${link.name}: ${link.latencyMs} ms, ${link.downloadKbps / 1000} Mbps down, ${link.uploadKbps / 1000} Mbps up`).join('; ')}. The emulation needs DevTools' network domain, enabled for these starts only. The stand-in answers every thumbnail with one JPEG of ${kilobytes(standInThumbnailBytes)}, about the size of the video service's own.`,
+    `- Phone: each app's Android bundle from the export above (unminified, as release builds hand it to hermesc) runs in a fresh \`node --jitless\` process (V8's interpreter alone) in a context of its own, over the stand-in native host of \`scripts/lib/phoneStartHost.cjs\` (what it answers: bench/NOTES.md), until the first \`completeRoot\` of the Fabric UI manager after \`RN$AppRegistry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true })\`, which the host calls as the native side does once the bundle has run. The time is from the bundle's first line (its own \`__BUNDLE_START_TIME__\`, read from the host's clock) to that commit; parsing the script before its first line is not in it, as a phone runs precompiled bytecode. A module counts when its factory starts; its bytes are its factory's source text. The two apps alternate, ${PHONE_RUNS.min} runs each and more, up to ${PHONE_RUNS.max}, while either's interquartile range is over a tenth of its median; one more start of this app with the export's source map names the files evaluated before the frame.`,
     "- Bytes fetched: the `transferSize` (headers and body as they came over the wire) in the page's resource timing of every response whose `responseEnd` is no later than the tenth title's paint: the document, scripts, fonts, pictures and the stand-in's thumbnails (it sends `Timing-Allow-Origin`); at 1× CPU only. No DevTools network recording runs during the start.",
     `- Memory: one page, 412×915; a round opens entry 1 from the grid, opens its player, leaves it with the browser's back button (the player page has none of its own) and the detail page with its Back button. The heap is read with \`Performance.getMetrics\` after two \`HeapProfiler.collectGarbage\`, after rounds ${HEAP_READINGS.join(', ')}; the goal compares round ${HEAP_TO} with round ${HEAP_FROM}, after the warm-up.`,
     "- Player: the player page is opened, then the viewport alternates between 412×915 and 915×412; the embedded player's documents are counted where the stand-in answers them, and the player frame's loads with Playwright's frame events; after each change the frame must have the viewport's size.",

@@ -8,6 +8,12 @@ import { createRequire } from 'node:module';
 const require = createRequire(import.meta.url);
 /** @type {typeof import('../tools/standInServer.cjs')} */
 const { standInHostRules, startStandInServer } = require('../tools/standInServer.cjs');
+/** @type {typeof import('../tools/serviceStandIn.cjs')} */
+const { serviceHosts, standInReply } = require('../tools/serviceStandIn.cjs');
+
+/** The size of the thumbnail the stand-in answers for every video. */
+export const standInThumbnailBytes = standInReply(serviceHosts.image, '/vi/abcdefghijk/0.jpg').body
+  .length;
 
 /** Starts the stand-in; `chromiumFlags` point a browser's lookups of the service's hosts at it. */
 export async function startServiceStandIn() {

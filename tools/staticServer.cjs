@@ -2,9 +2,10 @@
 // get index.html, as the host of a single-page app would; nothing outside the folder is served.
 'use strict';
 
-const { createReadStream, statSync } = require('node:fs');
+const { createReadStream, readdirSync, readFileSync, statSync } = require('node:fs');
 const { createServer } = require('node:http');
 const path = require('node:path');
+const { gzipSync } = require('node:zlib');
 
 const contentTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -16,6 +17,21 @@ const contentTypes = {
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
 };
+
+// What a web host compresses: text, and fonts that are not compressed already.
+const compressible = new Set(['.html', '.js', '.json', '.css', '.ttf', '.ico']);
+
+/** Every compressible file under the folder, gzipped once before the first request. */
+function gzippedFiles(folder) {
+  const files = new Map();
+  for (const entry of readdirSync(folder, { recursive: true, withFileTypes: true })) {
+    const file = path.join(entry.parentPath, entry.name);
+    if (entry.isFile() && compressible.has(path.extname(file))) {
+      files.set(file, gzipSync(readFileSync(file), { level: 9 }));
+    }
+  }
+  return files;
+}
 
 function isFile(file) {
   try {
@@ -37,14 +53,25 @@ function fileFor(folder, requestPath) {
   return inside && isFile(candidate) ? candidate : path.join(folder, 'index.html');
 }
 
-/** Resolves once listening on a free loopback port; fails when the folder holds no export. */
-async function serveFolder(folder) {
+/**
+ * Resolves once listening on a free loopback port; fails when the folder holds no export. With
+ * `gzip`, text goes out gzipped to browsers that accept it, as a web host sends it.
+ */
+async function serveFolder(folder, { gzip = false } = {}) {
   const root = path.resolve(folder);
   if (!isFile(path.join(root, 'index.html'))) throw new Error(`No web export in ${root}.`);
+  const gzipped = gzip ? gzippedFiles(root) : new Map();
   const server = createServer((request, response) => {
     const file = fileFor(root, new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
     const type = contentTypes[path.extname(file)] ?? 'application/octet-stream';
-    response.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
+    const headers = { 'content-type': type, 'cache-control': 'no-store' };
+    const body = gzipped.get(file);
+    if (body !== undefined && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
+      response.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+      response.end(body);
+      return;
+    }
+    response.writeHead(200, headers);
     createReadStream(file).pipe(response);
   });
   await new Promise((resolve, reject) => {

@@ -1,4 +1,4 @@
 /** A web export served on a loopback port until closed. */
 export type FolderServer = { origin: string; close: () => Promise<void> };
-/** Serves the folder's web export; index.html for paths that name no file. */
-export function serveFolder(folder: string): Promise<FolderServer>;
+/** Serves the folder's web export; index.html for paths that name no file; gzipped if asked. */
+export function serveFolder(folder: string, options?: { gzip?: boolean }): Promise<FolderServer>;

@@ -1,0 +1,39 @@
+export type SourceMap = { sources: string[]; mappings: string };
+export type EvaluatedModule = { id: number; bytes: number };
+export type FirstFrame = {
+  /** From the bundle's first line to its first committed frame. */
+  firstFrameMs: number;
+  /** The main thread's CPU time over the same span; null where Node cannot tell it. */
+  firstFrameCpuMs: number | null;
+  nodesInFirstFrame: number;
+  /** Evaluated before the first frame, in order. */
+  modules: EvaluatedModule[];
+  /** What the bundle asked of the host, by kind, with the number of calls. */
+  calls: Record<string, Record<string, number>>;
+  errors: string[];
+};
+export type FirstFrameOptions = {
+  filename?: string;
+  appKey?: string;
+  expoConfig?: unknown;
+  timeoutMs?: number;
+  screen?: { width: number; height: number; scale: number; fontScale: number };
+  platform?: {
+    os: string;
+    version: number;
+    reactNativeVersion: { major: number; minor: number; patch: number };
+  };
+  /** The Expo modules the build has; without it, every one asked for answers. */
+  expoModules?: string[] | null;
+};
+/** Runs a bundle over the stand-in native host to its first committed frame. */
+export function runToFirstFrame(source: string, options?: FirstFrameOptions): Promise<FirstFrame>;
+/** The modules a bundle evaluates before its first frame, with their files given its source map. */
+export function modulesEvaluatedBeforeFirstFrame(
+  bundle: { source: string; sourceMap?: SourceMap },
+  options?: FirstFrameOptions,
+): Promise<{ id: number; bytes: number; file: string | null }[]>;
+/** Each module's source file, by the source map, for Metro's unminified bundle layout. */
+export function moduleSourceFiles(source: string, sourceMap: SourceMap): Map<number, string>;
+/** The Expo modules an Android release build of the project has. */
+export function installedExpoModules(projectRoot: string): string[];
