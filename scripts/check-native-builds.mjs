@@ -5,7 +5,8 @@
 // (the checks of each project are in lib/androidProjectChecks.mjs and lib/iosProjectChecks.mjs).
 // Run alone with `node scripts/check-native-builds.mjs`; `npm run check:native` runs it with the
 // other checks.
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { androidProjectChecks, androidReleaseChecks } from './lib/androidProjectChecks.mjs';
@@ -15,6 +16,41 @@ import { iosProjectChecks, iosReleaseChecks } from './lib/iosProjectChecks.mjs';
 import { INSTALLATION, RELEASE_INSTALLATION } from './lib/nativeBuildValues.mjs';
 import { readAndroidProject, readIosProject } from './lib/nativeProject.mjs';
 import { failure, run } from './lib/run.mjs';
+
+const require = createRequire(import.meta.url);
+/** @type {typeof import('./lib/phoneStart.cjs')} */
+const { installedExpoModules, modulesEvaluatedBeforeFirstFrame } = require('./lib/phoneStart.cjs');
+/** @type {typeof import('./lib/firstFrameCheck.cjs')} */
+const { laterPartsEvaluatedBeforeFirstFrame } = require('./lib/firstFrameCheck.cjs');
+
+/**
+ * The Android bundle as the release build hands it to hermesc, run over the stand-in native host
+ * to its first frame: the home page's first frame evaluates none of the parts it does not show.
+ * @param {string} copy
+ */
+function checkFirstFrame(copy) {
+  return exportProblems(
+    copy,
+    'android',
+    {},
+    async (bundles) => {
+      const scripts = readdirSync(bundles).filter((file) => file.endsWith('.js'));
+      if (scripts.length !== 1) return [`expected one Android bundle in ${bundles}`];
+      const bundle = join(bundles, /** @type {string} */ (scripts[0]));
+      const modules = await modulesEvaluatedBeforeFirstFrame(
+        {
+          source: readFileSync(bundle, 'utf8'),
+          sourceMap: JSON.parse(readFileSync(`${bundle}.map`, 'utf8')),
+        },
+        { expoConfig: await configuredApp(copy, {}), expoModules: installedExpoModules(copy) },
+      );
+      return laterPartsEvaluatedBeforeFirstFrame(modules).map(
+        ({ part, files }) => `${part} ran before the first frame: ${files.join(', ')}`,
+      );
+    },
+    ['--no-bytecode', '--no-minify', '--source-maps'],
+  );
+}
 
 /**
  * @param {string} copy
@@ -111,6 +147,10 @@ export async function checkNativeBuilds(copy, checks) {
   );
   await checks.check('expo export --platform ios makes a Hermes bundle', () =>
     checkExport(copy, 'ios'),
+  );
+  await checks.check(
+    "the phone's first frame evaluates none of the player, the web views, the privacy page and the link opener",
+    () => checkFirstFrame(copy),
   );
   await checkPrebuild(copy, checks);
   await checkReleasePrebuild(copy, checks);

@@ -44,14 +44,15 @@ export async function configuredApp(copy, environment) {
  * @param {'android' | 'ios' | 'web'} platform
  * @param {Record<string, string>} environment
  * @param {(bundles: string) => string[] | Promise<string[]>} inspect what is wrong with them
+ * @param {string[]} [extraArgs] more options of `expo export`
  * @returns {Promise<string[]>} the export's failure, or what `inspect` found
  */
-export async function exportProblems(copy, platform, environment, inspect) {
+export async function exportProblems(copy, platform, environment, inspect, extraArgs = []) {
   const output = mkdtempSync(join(tmpdir(), `merrivo-export-${platform}-`));
   try {
     const result = await run(
       'npx',
-      ['expo', 'export', '--platform', platform, '--output-dir', output],
+      ['expo', 'export', '--platform', platform, '--output-dir', output, ...extraArgs],
       { cwd: copy, env: environment, timeoutMs: BUILD_TIMEOUT_MS },
     );
     if (result.status !== 0) return failure('expo export', result);

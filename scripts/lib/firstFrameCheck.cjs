@@ -5,22 +5,18 @@
 const LATER_PARTS = [
   {
     part: 'the player',
-    files: [
-      /^\/src\/Yplay\.tsx$/,
-      /^\/src\/player\//,
-      /^\/src\/playerPage\//,
-      /^\/src\/components\/playerSurface\//,
-    ],
+    files: [/^\/src\/Yplay\.tsx$/, /^\/src\/player\//, /^\/src\/playerPage\//],
   },
   {
     part: 'the web views',
     files: [
-      /^\/src\/webViews\//,
+      /^\/src\/playerPage\/playerWebView\.ts$/,
+      /^\/src\/privacyPage\//,
       /^\/src\/platform\/webViewSafety\.ts$/,
       /^\/node_modules\/react-native-webview\//,
     ],
   },
-  { part: 'the privacy page', files: [/^\/src\/privacypolicy\.tsx$/] },
+  { part: 'the privacy page', files: [/^\/src\/privacypolicy\.tsx$/, /^\/src\/privacyPage\//] },
   {
     part: 'the link opener',
     files: [

@@ -178,14 +178,45 @@ function moduleBytes(factory) {
 }
 
 /**
+ * @typedef {{ sources: string[], mappings: string }} PlainSourceMap
+ * @typedef {{ sections: { offset: { line: number }, map: SourceMap }[] }} IndexedSourceMap
+ * @typedef {PlainSourceMap | IndexedSourceMap} SourceMap
+ */
+
+/**
+ * A source map as one list of sources and, for each generated line, the index of its first
+ * mapping's source (-1 where it has none). Metro writes an indexed map (one section a module)
+ * since React Native 0.88, a plain one before.
+ * @param {SourceMap} sourceMap
+ * @returns {{ sources: string[], lines: number[] }}
+ */
+function sourcesByLine(sourceMap) {
+  if (!('sections' in sourceMap)) {
+    return { sources: sourceMap.sources, lines: sourceOfEachLine(sourceMap.mappings) };
+  }
+  /** @type {string[]} */
+  const sources = [];
+  /** @type {number[]} */
+  const lines = [];
+  for (const { offset, map } of sourceMap.sections) {
+    const inner = sourcesByLine(map);
+    inner.lines.forEach((index, line) => {
+      if (index !== -1) lines[offset.line + line] = sources.length + index;
+    });
+    sources.push(...inner.sources);
+  }
+  return { sources, lines: Array.from(lines, (index) => index ?? -1) };
+}
+
+/**
  * Which source file each of a bundle's modules comes from, by its source map: the first mapped
  * position at or after the line where the module's definition starts.
  * @param {string} source
- * @param {{ sources: string[], mappings: string }} sourceMap
+ * @param {SourceMap} sourceMap
  * @returns {Map<number, string>}
  */
 function moduleSourceFiles(source, sourceMap) {
-  const firstSourceOnLine = sourceOfEachLine(sourceMap.mappings);
+  const { sources, lines: firstSourceOnLine } = sourcesByLine(sourceMap);
   /** @type {Map<number, string>} */
   const files = new Map();
   // A module's definition: `__d(function …` at a line's start, its id after the factory.
@@ -204,7 +235,7 @@ function moduleSourceFiles(source, sourceMap) {
     const id = Number(idAtEnd.exec(lines[end] ?? '')?.[1]);
     const sourceIndex = firstSourceOnLine.slice(start, end + 1).find((index) => index !== -1);
     if (!Number.isNaN(id) && sourceIndex !== undefined) {
-      files.set(id, projectFile(sourceMap.sources[sourceIndex] ?? ''));
+      files.set(id, projectFile(sources[sourceIndex] ?? ''));
     }
     line = end + 1;
   }
@@ -271,7 +302,7 @@ function decodeVlq(segment) {
 /**
  * The modules a bundle evaluates before its first committed frame, in order, with their sizes
  * and, given the bundle's source map, the files they come from.
- * @param {{ source: string, sourceMap?: { sources: string[], mappings: string } }} bundle
+ * @param {{ source: string, sourceMap?: SourceMap }} bundle
  * @param {Parameters<typeof runToFirstFrame>[1]} [options]
  * @returns {Promise<{ id: number, bytes: number, file: string | null }[]>}
  */

@@ -1,4 +1,7 @@
-export type SourceMap = { sources: string[]; mappings: string };
+export type PlainSourceMap = { sources: string[]; mappings: string };
+/** Metro's since React Native 0.88: one section a module. */
+export type IndexedSourceMap = { sections: { offset: { line: number }; map: SourceMap }[] };
+export type SourceMap = PlainSourceMap | IndexedSourceMap;
 export type EvaluatedModule = { id: number; bytes: number };
 export type FirstFrame = {
   /** From the bundle's first line to its first committed frame. */

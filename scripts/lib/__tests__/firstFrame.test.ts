@@ -41,6 +41,7 @@ function tinyBundle(
   atStart: string[],
   entryExtra = '',
   mapName = (file: string) => file,
+  indexedMap = false,
 ): { source: string; sourceMap: SourceMap } {
   const later = Object.values(LATER_FILES).filter((file) => !atStart.includes(file));
   const files = [HOME, ...Object.values(LATER_FILES)];
@@ -85,6 +86,29 @@ function tinyBundle(
     lines.push({ text: `},${id},[]);`, source: id });
   });
   lines.push({ text: '__r(0);', source: null });
+  if (indexedMap) {
+    // As Metro writes it since React Native 0.88: one section a module, at the module's first line.
+    const sections = lines.flatMap(({ source }, line) =>
+      source === null || lines[line - 1]?.source === source
+        ? []
+        : [
+            {
+              offset: { line, column: 0 },
+              map: {
+                sources: [mapName(modules[source]?.file ?? '')],
+                mappings: lines
+                  .slice(line)
+                  .filter((_, index, rest) =>
+                    rest.slice(0, index + 1).every((l) => l.source === source),
+                  )
+                  .map(() => 'AAAA')
+                  .join(';'),
+              },
+            },
+          ],
+    );
+    return { source: lines.map(({ text }) => text).join('\n'), sourceMap: { sections } };
+  }
   let previous = 0;
   const mappings = lines
     .map(({ source }) => {
@@ -133,6 +157,18 @@ describe('the modules a bundle evaluates before its first frame', () => {
 
     expect(laterPartsEvaluatedBeforeFirstFrame(modules)).toEqual([
       { part: 'the web views', files: [webViews] },
+    ]);
+  });
+
+  it("reads the files from Metro's indexed source map, one section a module", async () => {
+    const player = LATER_FILES['the player'];
+    const modules = await modulesEvaluatedBeforeFirstFrame(
+      tinyBundle([player], '', (file) => file, true),
+    );
+
+    expect(modules.map((module) => module.file)).toEqual(['/index.ts', HOME, player]);
+    expect(laterPartsEvaluatedBeforeFirstFrame(modules)).toEqual([
+      { part: 'the player', files: [player] },
     ]);
   });
 
