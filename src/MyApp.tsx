@@ -8,24 +8,12 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appName } from './appName.json';
-import { EightePage } from './eightepage';
-import { FiftinePage } from './fiftinepage';
-import { FoorPage } from './foorpage';
-import { FoortinePage } from './Foortinepage';
 import { MyHomePage } from './MyHomePage';
 import type { PageStackParams } from './pageStack/navigation';
 import { openPageAboveHome, pageHistory } from './pageStack/pageHistory';
 import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
 import { PageStack as Stack } from './pageStack/pageStack';
-import { PrivacyPolicy } from './privacypolicy';
-import { SecondePage } from './secondpage';
-import { SiventinePage } from './Siventinepage';
-import { SixPage } from './SixPage';
-import { SixtinePage } from './Sixtinepage';
-import { TenPage } from './tenpage';
 import { colors, red, statusBarStyles } from './theme';
-import { TwilvePage } from './twilvepage';
-import { YPlay } from './Yplay';
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -33,6 +21,26 @@ const theme: Theme = {
 };
 
 const pageStack = createNavigationContainerRef<PageStackParams>();
+
+/* eslint-disable @typescript-eslint/no-require-imports -- a page's code is evaluated when the page
+   is first opened, not at start: the first frame needs the home page's alone */
+const laterPages = {
+  SecondePage: () => (require('./secondpage') as typeof import('./secondpage')).SecondePage,
+  FoorPage: () => (require('./foorpage') as typeof import('./foorpage')).FoorPage,
+  SixPage: () => (require('./SixPage') as typeof import('./SixPage')).SixPage,
+  EightePage: () => (require('./eightepage') as typeof import('./eightepage')).EightePage,
+  TenPage: () => (require('./tenpage') as typeof import('./tenpage')).TenPage,
+  TwilvePage: () => (require('./twilvepage') as typeof import('./twilvepage')).TwilvePage,
+  FoortinePage: () => (require('./Foortinepage') as typeof import('./Foortinepage')).FoortinePage,
+  FiftinePage: () => (require('./fiftinepage') as typeof import('./fiftinepage')).FiftinePage,
+  SixtinePage: () => (require('./Sixtinepage') as typeof import('./Sixtinepage')).SixtinePage,
+  SiventinePage: () =>
+    (require('./Siventinepage') as typeof import('./Siventinepage')).SiventinePage,
+  YPlay: () => (require('./Yplay') as typeof import('./Yplay')).YPlay,
+  PrivacyPolicy: () =>
+    (require('./privacypolicy') as typeof import('./privacypolicy')).PrivacyPolicy,
+} as const;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The application root: title, theme and the page stack, with the home page first. */
 export function MyApp() {
@@ -49,18 +57,18 @@ export function MyApp() {
         <StatusBar style={statusBarStyles.overTopBar} />
         <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="MyHomePage" component={MyHomePage} />
-          <Stack.Screen name="SecondePage" component={SecondePage} />
-          <Stack.Screen name="FoorPage" component={FoorPage} />
-          <Stack.Screen name="SixPage" component={SixPage} />
-          <Stack.Screen name="EightePage" component={EightePage} />
-          <Stack.Screen name="TenPage" component={TenPage} />
-          <Stack.Screen name="TwilvePage" component={TwilvePage} />
-          <Stack.Screen name="FoortinePage" component={FoortinePage} />
-          <Stack.Screen name="FiftinePage" component={FiftinePage} />
-          <Stack.Screen name="SixtinePage" component={SixtinePage} />
-          <Stack.Screen name="SiventinePage" component={SiventinePage} />
-          <Stack.Screen name="YPlay" component={YPlay} />
-          <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
+          <Stack.Screen name="SecondePage" getComponent={laterPages.SecondePage} />
+          <Stack.Screen name="FoorPage" getComponent={laterPages.FoorPage} />
+          <Stack.Screen name="SixPage" getComponent={laterPages.SixPage} />
+          <Stack.Screen name="EightePage" getComponent={laterPages.EightePage} />
+          <Stack.Screen name="TenPage" getComponent={laterPages.TenPage} />
+          <Stack.Screen name="TwilvePage" getComponent={laterPages.TwilvePage} />
+          <Stack.Screen name="FoortinePage" getComponent={laterPages.FoortinePage} />
+          <Stack.Screen name="FiftinePage" getComponent={laterPages.FiftinePage} />
+          <Stack.Screen name="SixtinePage" getComponent={laterPages.SixtinePage} />
+          <Stack.Screen name="SiventinePage" getComponent={laterPages.SiventinePage} />
+          <Stack.Screen name="YPlay" getComponent={laterPages.YPlay} />
+          <Stack.Screen name="PrivacyPolicy" getComponent={laterPages.PrivacyPolicy} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>
