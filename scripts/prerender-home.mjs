@@ -4,7 +4,10 @@
 // index.html, so the browser draws the grid before any script has run; the app then hydrates it.
 // The page is bundled for Node by the same Metro set-up as the export (Expo's resolver and
 // transforms, the installation values compiled in), so it renders what the browser will.
-import { readFileSync, writeFileSync } from 'node:fs';
+// The app's bundles get V8's compile hint as their first line here, after Metro has written
+// them: Metro's serializer always starts a bundle with its own prelude and has no option for a
+// line before it, and the hint counts only as the script's first line.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,7 +17,11 @@ const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ENTRY_FILE = 'src/prerender/renderHomePage.tsx';
 const require = createRequire(import.meta.url);
 /** @type {typeof import('../tools/prerenderedPage.cjs')} */
-const { prerenderedIndexHtml } = require('../tools/prerenderedPage.cjs');
+const {
+  bundleSources,
+  prerenderedIndexHtml,
+  withCompileHint,
+} = require('../tools/prerenderedPage.cjs');
 
 /**
  * Expo's own Metro server for one bundle, as `expo export:embed` makes it; Expo offers no public
@@ -69,6 +76,27 @@ async function renderHomePage() {
   return page;
 }
 
+/**
+ * Writes the compile hint into each bundle the page loads (and moves its source map's lines).
+ * @param {string} folder the web export
+ * @param {string[]} sources the bundles' addresses, from the export's root
+ */
+function addCompileHints(folder, sources) {
+  for (const source of sources) {
+    if (!source.startsWith('/') || source.split('/').includes('..')) {
+      throw new Error(`index.html loads a script from outside the export: ${source}`);
+    }
+    const bundleFile = join(folder, source);
+    const mapFile = `${bundleFile}.map`;
+    const hinted = withCompileHint(
+      readFileSync(bundleFile, 'utf8'),
+      existsSync(mapFile) ? readFileSync(mapFile, 'utf8') : null,
+    );
+    writeFileSync(bundleFile, hinted.code);
+    if (hinted.sourceMap !== null) writeFileSync(mapFile, hinted.sourceMap);
+  }
+}
+
 async function main() {
   const folder = process.argv[2];
   if (folder === undefined || process.argv.length > 3) {
@@ -78,6 +106,7 @@ async function main() {
   const indexHtml = readFileSync(indexFile, 'utf8');
   const page = await renderHomePage();
   writeFileSync(indexFile, prerenderedIndexHtml(indexHtml, page));
+  addCompileHints(resolve(folder), bundleSources(indexHtml));
   console.error(`prerender: the home page is in ${indexFile}`);
 }
 
