@@ -1,12 +1,15 @@
 // @ts-check
-// `node scripts/prerender-home.mjs <web export folder>`, after `expo export --platform web`: renders
-// the home page with react-native-web's server rendering and writes it into the export's
-// index.html, so the browser draws the grid before any script has run; the app then hydrates it.
+// `node scripts/prerender-home.mjs <web export folder> [--compile-hint]`, after `expo export
+// --platform web`: renders the home page with react-native-web's server rendering and writes it
+// into the export's index.html, so the browser draws the grid before any script has run; the app
+// then hydrates it.
 // The page is bundled for Node by the same Metro set-up as the export (Expo's resolver and
 // transforms, the installation values compiled in), so it renders what the browser will.
-// The app's bundles get V8's compile hint as their first line here, after Metro has written
-// them: Metro's serializer always starts a bundle with its own prelude and has no option for a
-// line before it, and the hint counts only as the script's first line.
+// With --compile-hint the app's bundles get V8's compile hint as their first line, here, after
+// Metro has written them: Metro's serializer always starts a bundle with its own prelude and has
+// no option for a line before it, and the hint counts only as the script's first line. It is off
+// by default: on loopback at full CPU speed the eager compilation of every function made the
+// first tap and the titles' paint later (bench/NOTES.md).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
@@ -98,15 +101,19 @@ function addCompileHints(folder, sources) {
 }
 
 async function main() {
-  const folder = process.argv[2];
-  if (folder === undefined || process.argv.length > 3) {
-    throw new Error('Usage: node scripts/prerender-home.mjs <web export folder>');
+  const [folder, option, ...rest] = process.argv.slice(2);
+  if (
+    folder === undefined ||
+    (option !== undefined && option !== '--compile-hint') ||
+    rest.length
+  ) {
+    throw new Error('Usage: node scripts/prerender-home.mjs <web export folder> [--compile-hint]');
   }
   const indexFile = join(resolve(folder), 'index.html');
   const indexHtml = readFileSync(indexFile, 'utf8');
   const page = await renderHomePage();
   writeFileSync(indexFile, prerenderedIndexHtml(indexHtml, page));
-  addCompileHints(resolve(folder), bundleSources(indexHtml));
+  if (option === '--compile-hint') addCompileHints(resolve(folder), bundleSources(indexHtml));
   console.error(`prerender: the home page is in ${indexFile}`);
 }
 
