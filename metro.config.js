@@ -25,4 +25,12 @@ const valuesKey = createHash('sha256')
   .slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:installation-${valuesKey}`;
 
+// Each module runs when it is first used instead of all of them at start: phones evaluate only
+// what the first page draws before its first frame. Expo's own options (its import support) stay.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;

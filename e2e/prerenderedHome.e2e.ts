@@ -58,13 +58,17 @@ for (const width of widths) {
       });
     });
 
-    test('is taken over by the app: the same nodes in the same places, no warning, and it works', async ({
+    test('is taken over by the app: the same nodes in the same places, no warning or error, and it works', async ({
       page,
     }) => {
+      // A hydration that does not match is reported as an error, and the page drawn again.
       const warnings: string[] = [];
       page.on('console', (message) => {
-        if (message.type() === 'warning') warnings.push(message.text());
+        if (message.type() === 'warning' || message.type() === 'error') {
+          warnings.push(`${message.type()}: ${message.text()}`);
+        }
       });
+      page.on('pageerror', (error) => warnings.push(`uncaught: ${error.message}`));
       // Before the app's script: the parsed page's nodes and where the tiles are.
       await page.addInitScript(() => {
         document.addEventListener('readystatechange', () => {
@@ -114,7 +118,7 @@ for (const width of widths) {
         comparison.map(({ selector }) => ({ selector, parsed: true, kept: true, moved: false })),
       );
       await expectGridAtWindowWidth(page);
-      expect(warnings, 'console warnings').toEqual([]);
+      expect(warnings, 'console warnings and errors').toEqual([]);
     });
   });
 }

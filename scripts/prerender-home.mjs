@@ -1,10 +1,16 @@
 // @ts-check
-// `node scripts/prerender-home.mjs <web export folder>`, after `expo export --platform web`: renders
-// the home page with react-native-web's server rendering and writes it into the export's
-// index.html, so the browser draws the grid before any script has run; the app then hydrates it.
+// `node scripts/prerender-home.mjs <web export folder> [--compile-hint]`, after `expo export
+// --platform web`: renders the home page with react-native-web's server rendering and writes it
+// into the export's index.html, so the browser draws the grid before any script has run; the app
+// then hydrates it.
 // The page is bundled for Node by the same Metro set-up as the export (Expo's resolver and
 // transforms, the installation values compiled in), so it renders what the browser will.
-import { readFileSync, writeFileSync } from 'node:fs';
+// With --compile-hint the app's bundles get V8's compile hint as their first line, here, after
+// Metro has written them: Metro's serializer always starts a bundle with its own prelude and has
+// no option for a line before it, and the hint counts only as the script's first line. It is off
+// by default: on loopback at full CPU speed the eager compilation of every function made the
+// first tap and the titles' paint later (bench/NOTES.md).
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,7 +20,11 @@ const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ENTRY_FILE = 'src/prerender/renderHomePage.tsx';
 const require = createRequire(import.meta.url);
 /** @type {typeof import('../tools/prerenderedPage.cjs')} */
-const { prerenderedIndexHtml } = require('../tools/prerenderedPage.cjs');
+const {
+  bundleSources,
+  prerenderedIndexHtml,
+  withCompileHint,
+} = require('../tools/prerenderedPage.cjs');
 
 /**
  * Expo's own Metro server for one bundle, as `expo export:embed` makes it; Expo offers no public
@@ -75,15 +85,41 @@ async function renderHomePage() {
   return page;
 }
 
+/**
+ * Writes the compile hint into each bundle the page loads (and moves its source map's lines).
+ * @param {string} folder the web export
+ * @param {string[]} sources the bundles' addresses, from the export's root
+ */
+function addCompileHints(folder, sources) {
+  for (const source of sources) {
+    if (!source.startsWith('/') || source.split('/').includes('..')) {
+      throw new Error(`index.html loads a script from outside the export: ${source}`);
+    }
+    const bundleFile = join(folder, source);
+    const mapFile = `${bundleFile}.map`;
+    const hinted = withCompileHint(
+      readFileSync(bundleFile, 'utf8'),
+      existsSync(mapFile) ? readFileSync(mapFile, 'utf8') : null,
+    );
+    writeFileSync(bundleFile, hinted.code);
+    if (hinted.sourceMap !== null) writeFileSync(mapFile, hinted.sourceMap);
+  }
+}
+
 async function main() {
-  const folder = process.argv[2];
-  if (folder === undefined || process.argv.length > 3) {
-    throw new Error('Usage: node scripts/prerender-home.mjs <web export folder>');
+  const [folder, option, ...rest] = process.argv.slice(2);
+  if (
+    folder === undefined ||
+    (option !== undefined && option !== '--compile-hint') ||
+    rest.length
+  ) {
+    throw new Error('Usage: node scripts/prerender-home.mjs <web export folder> [--compile-hint]');
   }
   const indexFile = join(resolve(folder), 'index.html');
   const indexHtml = readFileSync(indexFile, 'utf8');
   const page = await renderHomePage();
   writeFileSync(indexFile, prerenderedIndexHtml(indexHtml, page));
+  if (option === '--compile-hint') addCompileHints(resolve(folder), bundleSources(indexHtml));
   console.error(`prerender: the home page is in ${indexFile}`);
 }
 

@@ -5,7 +5,7 @@ import { BackHandler, StyleSheet, View, type HostInstance } from 'react-native';
 import { appAdSdk } from './ads/appAdSdk';
 import { _MyHomePageState } from './ads/MyHomePageState';
 import { appName } from './appName.json';
-import { catalogue } from './catalogue';
+import { catalogue, type CatalogueEntry } from './catalogue';
 import { HomeGrid } from './homePage/HomeGrid';
 import { SideDrawer } from './components/sideDrawer/SideDrawer';
 import { TopBar } from './components/TopBar';
@@ -37,6 +37,11 @@ export function MyHomePage() {
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const menuButton = useRef<HostInstance>(null);
+  // The same function on every render, so the grid is not drawn again when the drawer opens.
+  const openTile = useCallback(
+    (entry: CatalogueEntry) => runTileAction(entry, state, (page) => navigation.push(page)),
+    [state, navigation],
+  );
   // Over the white sheet the icons turn dark; a page pushed from the drawer has its red bar again.
   const onTop = useIsFocused();
   const drawerUnderStatusBar = drawerOpen && onTop;
@@ -75,10 +80,7 @@ export function MyHomePage() {
           leading={{ kind: 'menu', onPress: openDrawer }}
           leadingRef={menuButton}
         />
-        <HomeGrid
-          entries={catalogue}
-          onOpen={(entry) => runTileAction(entry, state, (page) => navigation.push(page))}
-        />
+        <HomeGrid entries={catalogue} onOpen={openTile} />
       </View>
     </SideDrawer>
   );

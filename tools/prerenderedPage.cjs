@@ -50,10 +50,10 @@ const NOT_HOME_STYLE = '<style>html[data-not-home] #root { visibility: hidden; }
 const ROOT_PARSED_SCRIPT = '<script>globalThis.__renderedHome__.rootParsed();</script>';
 
 /**
- * The app's scripts, fetched from the start (preloaded in the head) but run only after the
- * first frame: a script that arrives with the page would otherwise run, and hydrate, before the
- * browser has drawn the page it came with. The app takes over the page while its last script
- * runs; from its load event on, the address is the app's to follow.
+ * The app's scripts, fetched from the start (preloaded in the head, ahead of the pictures) but
+ * run only after the first frame: a script that arrives with the page would otherwise run, and
+ * hydrate, before the browser has drawn the page it came with. The app takes over the page while
+ * its last script runs; from its load event on, the address is the app's to follow.
  * @param {string[]} sources
  */
 function afterFirstFrame(sources) {
@@ -65,6 +65,7 @@ function afterFirstFrame(sources) {
         var script = document.createElement('script');
         script.src = source;
         script.async = false;
+        script.fetchPriority = 'high';
         if (index === sources.length - 1) {
           script.addEventListener('load', globalThis.__renderedHome__.appStarted);
         }
@@ -103,10 +104,10 @@ function prerenderedIndexHtml(indexHtml, page) {
   if (indexHtml.includes('__EXPO_ROUTER_HYDRATE__')) {
     throw new Error('index.html already holds a rendered page.');
   }
-  const sources = [...indexHtml.matchAll(BUNDLE_SCRIPT)].map((match) => match[1] ?? '');
+  const sources = bundleSources(indexHtml);
   if (sources.length === 0) throw new Error('index.html loads no deferred script.');
   const scriptPreloads = sources
-    .map((source) => `<link rel="preload" as="script" href="${source}"/>`)
+    .map((source) => `<link rel="preload" as="script" href="${source}" fetchpriority="high"/>`)
     .join('');
   // React writes the pictures' preloads ahead of the page; they belong in the head, where they
   // start the loads sooner and stay out of what is hydrated.
@@ -121,4 +122,35 @@ function prerenderedIndexHtml(indexHtml, page) {
     .replace('</body>', () => `${afterFirstFrame(sources)}</body>`);
 }
 
-module.exports = { prerenderedIndexHtml };
+/**
+ * The scripts the export's index.html loads, as its addresses name them.
+ * @param {string} indexHtml the export's index.html
+ */
+function bundleSources(indexHtml) {
+  return [...indexHtml.matchAll(BUNDLE_SCRIPT)].map((match) => match[1] ?? '');
+}
+
+// V8's explicit compile hint: every function of the script is compiled with it, on a background
+// thread while it streams in, instead of each one on the main thread when first called (most are
+// called while the app starts). V8 reads it only as the script's very first line.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * The bundle with the compile hint as its first line, and its source map's lines moved one down;
+ * a bundle that has it already stays as it is.
+ * @param {string} code
+ * @param {string | null} sourceMap the bundle's source map (JSON), if it has one
+ */
+function withCompileHint(code, sourceMap) {
+  if (typeof code !== 'string' || code.trim() === '') throw new Error('The bundle is empty.');
+  if (code.startsWith(`${COMPILE_HINT}\n`)) return { code, sourceMap };
+  if (sourceMap === null) return { code: `${COMPILE_HINT}\n${code}`, sourceMap };
+  const map = JSON.parse(sourceMap);
+  if (typeof map.mappings !== 'string') throw new Error('The source map has no mappings.');
+  return {
+    code: `${COMPILE_HINT}\n${code}`,
+    sourceMap: JSON.stringify({ ...map, mappings: `;${map.mappings}` }),
+  };
+}
+
+module.exports = { prerenderedIndexHtml, bundleSources, withCompileHint };

@@ -3,3 +3,12 @@ export function prerenderedIndexHtml(
   indexHtml: string,
   page: { styleElement: string; body: string },
 ): string;
+
+/** The addresses of the scripts the export's index.html loads. */
+export function bundleSources(indexHtml: string): string[];
+
+/** The bundle with V8's compile hint as its first line; its source map follows the move. */
+export function withCompileHint(
+  code: string,
+  sourceMap: string | null,
+): { code: string; sourceMap: string | null };

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, Suspense, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,14 +7,26 @@ import { gridCellSide, gridColumnGap, gridInset, gridRows } from './gridLayout';
 import { cellSize, gridBoxStyle, useGridWindowWidth } from './gridSizing';
 import { estimatedTitleLineHeight, Tile, TileTitleProbe } from './Tile';
 
-/** The entries as square tiles, row by row, filling the width the system bars and notch leave. */
-export function HomeGrid({
-  entries,
-  onOpen,
-}: {
+type HomeGridProps = {
   entries: readonly CatalogueEntry[];
   onOpen: (entry: CatalogueEntry) => void;
-}) {
+};
+
+/**
+ * The entries as square tiles, row by row, filling the width the system bars and notch leave.
+ * The grid is a piece of its own: the web's exported page hydrates it after the rest of the page,
+ * so a first tap elsewhere (the menu button) does not wait for it. A new render of the page (the
+ * drawer opening) leaves it alone as long as `onOpen` stays the same function.
+ */
+export const HomeGrid = memo(function HomeGrid(props: HomeGridProps) {
+  return (
+    <Suspense>
+      <GridBody {...props} />
+    </Suspense>
+  );
+});
+
+function GridBody({ entries, onOpen }: HomeGridProps) {
   const width = useGridWindowWidth();
   const insets = useSafeAreaInsets();
   const [titleLineHeight, setTitleLineHeight] = useState(estimatedTitleLineHeight);

@@ -44,6 +44,8 @@ export function Tile({
           source={thumbnailUrl(entry.videoId)}
           style={styles.picture}
           contentFit="cover"
+          // Decoration: the app's own script comes first on a slow link.
+          priority="low"
         />
       </RaisedButton>
       <Text

@@ -1,6 +1,6 @@
 import { JSDOM } from 'jsdom';
 
-import { prerenderedIndexHtml } from '../prerenderedPage.cjs';
+import { bundleSources, prerenderedIndexHtml, withCompileHint } from '../prerenderedPage.cjs';
 
 const exported = `<!DOCTYPE html>
 <html lang="en-US">
@@ -39,14 +39,16 @@ describe('the home page put into the exported index.html', () => {
     expect(html.slice(html.indexOf('<body>'))).not.toContain(picturePreload);
   });
 
-  it('preloads the app script in the head and runs it only from a script after the first frame', () => {
-    expect(headOf(html)).toContain(
-      '<link rel="preload" as="script" href="/_expo/static/js/web/index-abc.js"/>',
-    );
+  it('preloads the app script in the head, ahead of the pictures, and runs it only from a script after the first frame', () => {
+    const scriptPreload =
+      '<link rel="preload" as="script" href="/_expo/static/js/web/index-abc.js" fetchpriority="high"/>';
+    expect(headOf(html)).toContain(scriptPreload);
+    expect(headOf(html).indexOf(scriptPreload)).toBeLessThan(headOf(html).indexOf(picturePreload));
     expect(html).not.toContain('defer></script>');
     const loader = html.slice(html.lastIndexOf('<script>'), html.indexOf('</body>'));
     expect(loader).toContain('requestAnimationFrame');
     expect(loader).toContain('["/_expo/static/js/web/index-abc.js"]');
+    expect(loader).toContain("script.fetchPriority = 'high'");
   });
 
   it('drops the note for browsers without scripts: they see the home page now', () => {
@@ -129,5 +131,37 @@ describe('the home page put into the exported index.html', () => {
     ['no style element', exported, { ...page, styleElement: '' }, /no style element/],
   ])('refuses %s', (_case, indexHtml, rendered, message) => {
     expect(() => prerenderedIndexHtml(indexHtml, rendered)).toThrow(message);
+  });
+});
+
+describe("the app's bundles with V8's compile hint", () => {
+  const hint = '//# allFunctionsCalledOnLoad';
+
+  it('lists the scripts the exported index.html loads', () => {
+    expect(bundleSources(exported)).toEqual(['/_expo/static/js/web/index-abc.js']);
+  });
+
+  it('puts the hint on the first line and moves the source map one line down with it', () => {
+    const map = JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'AAAA;AACA' });
+    const hinted = withCompileHint('var a=1;\n__r(0);', map);
+    expect(hinted.code).toBe(`${hint}\nvar a=1;\n__r(0);`);
+    expect(JSON.parse(hinted.sourceMap ?? '')).toEqual({
+      version: 3,
+      sources: ['a.ts'],
+      mappings: ';AAAA;AACA',
+    });
+  });
+
+  it('leaves a bundle that has the hint already, and one without a source map has none after', () => {
+    const once = withCompileHint('var a=1;', null);
+    expect(once).toEqual({ code: `${hint}\nvar a=1;`, sourceMap: null });
+    expect(withCompileHint(once.code, null)).toEqual(once);
+  });
+
+  it.each([
+    ['an empty bundle', '', null, /empty/],
+    ['a source map without mappings', 'var a=1;', '{"version":3}', /no mappings/],
+  ])('refuses %s', (_case, code, sourceMap, message) => {
+    expect(() => withCompileHint(code, sourceMap)).toThrow(message);
   });
 });

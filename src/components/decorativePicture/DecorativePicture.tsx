@@ -7,12 +7,13 @@ import type { DecorativePictureProps } from './types';
  * it. expo-image writes its label as the web's `alt`, and an empty one marks the picture as
  * decoration; without it the `<img>` would be an unnamed image inside the button.
  */
-export function DecorativePicture({ source, style, contentFit }: DecorativePictureProps) {
+export function DecorativePicture({ source, style, contentFit, priority }: DecorativePictureProps) {
   return (
     <Image
       source={source}
       style={style}
       contentFit={contentFit}
+      priority={priority}
       accessible={false}
       accessibilityLabel=""
       accessibilityElementsHidden

@@ -29,9 +29,10 @@ function addressOf(source: DecorativePictureProps['source']): string | undefined
  * `<img>` in only after mounting). The empty `alt` marks it as decoration, the control speaks for
  * it. It stays draggable, as expo-image leaves it: a mouse drag across a tile picks the picture up
  * instead of pressing the tile. A picture that fails leaves its box empty, without the browser's
- * broken-picture sign.
+ * broken-picture sign. A low `priority` is the browser's `fetchpriority`, as expo-image writes it;
+ * React then writes no preload for the picture either.
  */
-export function DecorativePicture({ source, style, contentFit }: DecorativePictureProps) {
+export function DecorativePicture({ source, style, contentFit, priority }: DecorativePictureProps) {
   const address = addressOf(source);
   const picture = useRef<HTMLImageElement>(null);
   const [failedAddress, setFailedAddress] = useState<string | null>(null);
@@ -50,6 +51,7 @@ export function DecorativePicture({ source, style, contentFit }: DecorativePictu
           src={address}
           alt=""
           decoding="async"
+          fetchPriority={priority === 'low' || priority === 'high' ? priority : 'auto'}
           onError={() => setFailedAddress(address)}
           style={{
             ...fill,

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, View, type ViewStyle, type HostInstance } from 'react-native';
 
 import { useReduceMotion } from '../../platform/reduceMotion';
@@ -197,7 +197,9 @@ export function SideDrawer({
         ]}
         testID="side-drawer-panel"
       >
-        {drawerContent}
+        {/* Hydrated on its own, at the latest when the drawer opens: a tap on the menu button
+            waits for the page's frame and this panel, not for the grid. */}
+        <Suspense>{drawerContent}</Suspense>
       </View>
     </View>
   );
