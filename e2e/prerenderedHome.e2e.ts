@@ -137,3 +137,30 @@ test('another address drops the rendered home page and shows its own page', asyn
   expect(await page.evaluate(() => (window as { leftInRoot?: number }).leftInRoot)).toBe(0);
   await expect(page.getByTestId('home-grid')).toBeHidden();
 });
+
+test("the thumbnails are asked for only once the app's script has come, and then all load", async ({
+  page,
+}) => {
+  // What the page asked for, in order: on a slow link the pictures would otherwise share it with
+  // the script, and the page would answer a tap later.
+  const events: string[] = [];
+  page.on('requestfinished', (request) => {
+    if (request.url().includes('/_expo/static/js/web/')) events.push('script came');
+  });
+  page.on('request', (request) => {
+    if (new URL(request.url()).hostname === 'img.youtube.com') events.push('thumbnail asked');
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-testid="home-grid"] img')).toHaveCount(expectedEntries.length);
+  await expect
+    .poll(() =>
+      page
+        .locator('[data-testid="home-grid"] img')
+        .evaluateAll((pictures) =>
+          pictures.every((picture) => (picture as HTMLImageElement).naturalWidth > 0),
+        ),
+    )
+    .toBe(true);
+  expect(events.indexOf('script came')).toBeGreaterThanOrEqual(0);
+  expect(events.indexOf('thumbnail asked')).toBeGreaterThan(events.indexOf('script came'));
+});

@@ -4,16 +4,34 @@
 'use strict';
 
 const ROOT_ELEMENT = '<div id="root"></div>';
+// Where a held-back picture keeps its address until the app's scripts have come.
+const HELD_SOURCE = 'data-held-src';
+const PICTURE_SOURCE = /<img src="/g;
 const BUNDLE_SCRIPT = /<script src="([^"<>]+)" defer><\/script>/g;
 
 // Runs in the head, before the body is parsed: the rendered page is hydrated on the home address
 // only. Until the app's script has run, the address can still move (back, forward): the rendered
 // page follows it, set aside while the address is another page's and put back on the way home, so
 // the document never shows a page its address does not name, and the app hydrates only what the
-// address shows.
-const FOLLOW_SCRIPT = `<script>(function () {
+// address shows. The page's pictures are held back until the app's scripts have come: on a slow
+// link they would otherwise share it with the scripts, and the page would answer a tap later; the
+// titles are drawn without them.
+/** @param {number} scriptCount */
+function followScript(scriptCount) {
+  return `<script>(function () {
   var setAside = null;
   var rootParsed = false;
+  var heldPictures = [];
+  var scriptsToCome = ${scriptCount};
+  function releasePictures() {
+    if (scriptsToCome > 0) return;
+    heldPictures = heldPictures.filter(function (picture) {
+      if (!picture.isConnected) return true;
+      picture.src = picture.getAttribute('${HELD_SOURCE}');
+      picture.removeAttribute('${HELD_SOURCE}');
+      return false;
+    });
+  }
   function followAddress() {
     var home = location.pathname === '/';
     globalThis.__EXPO_ROUTER_HYDRATE__ = home;
@@ -29,6 +47,7 @@ const FOLLOW_SCRIPT = `<script>(function () {
     } else if (home && setAside !== null) {
       root.appendChild(setAside);
       setAside = null;
+      releasePictures();
     }
     document.documentElement.removeAttribute('data-not-home');
   }
@@ -36,7 +55,17 @@ const FOLLOW_SCRIPT = `<script>(function () {
   globalThis.__renderedHome__ = {
     rootParsed: function () {
       rootParsed = true;
+      heldPictures = Array.prototype.slice.call(document.querySelectorAll('img[${HELD_SOURCE}]'));
       followAddress();
+      releasePictures();
+    },
+    scriptFetched: function () {
+      scriptsToCome -= 1;
+      releasePictures();
+    },
+    appStarting: function () {
+      scriptsToCome = 0;
+      releasePictures();
     },
     appStarted: function () {
       removeEventListener('popstate', followAddress);
@@ -45,6 +74,7 @@ const FOLLOW_SCRIPT = `<script>(function () {
   };
   followAddress();
 })();</script>`;
+}
 // Hides the rendered page on other addresses until it is parsed and set aside.
 const NOT_HOME_STYLE = '<style>html[data-not-home] #root { visibility: hidden; }</style>';
 const ROOT_PARSED_SCRIPT = '<script>globalThis.__renderedHome__.rootParsed();</script>';
@@ -106,14 +136,21 @@ function prerenderedIndexHtml(indexHtml, page) {
   }
   const sources = bundleSources(indexHtml);
   if (sources.length === 0) throw new Error('index.html loads no deferred script.');
+  // Loaded or failed, a preload's end releases its share of the pictures.
   const scriptPreloads = sources
-    .map((source) => `<link rel="preload" as="script" href="${source}" fetchpriority="high"/>`)
+    .map(
+      (source) =>
+        `<link rel="preload" as="script" href="${source}" fetchpriority="high" onload="__renderedHome__.scriptFetched()" onerror="__renderedHome__.scriptFetched()"/>`,
+    )
     .join('');
   // React writes the pictures' preloads ahead of the page; they belong in the head, where they
   // start the loads sooner and stay out of what is hydrated.
   const picturePreloads = /^(?:<link [^>]*>)*/.exec(page.body)?.[0] ?? '';
-  const body = page.body.slice(picturePreloads.length);
-  const head = `${scriptPreloads}${picturePreloads}${page.styleElement}${NOT_HOME_STYLE}${FOLLOW_SCRIPT}`;
+  const body = page.body
+    .slice(picturePreloads.length)
+    .replace(PICTURE_SOURCE, `<img ${HELD_SOURCE}="`);
+  // The follower first: the preloads' ends call it.
+  const head = `${followScript(sources.length)}${scriptPreloads}${picturePreloads}${page.styleElement}${NOT_HOME_STYLE}`;
   return indexHtml
     .replace(/<noscript>[\s\S]*?<\/noscript>\s*/g, '')
     .replace(BUNDLE_SCRIPT, '')

@@ -41,7 +41,7 @@ describe('the home page put into the exported index.html', () => {
 
   it('preloads the app script in the head, ahead of the pictures, and runs it only from a script after the first frame', () => {
     const scriptPreload =
-      '<link rel="preload" as="script" href="/_expo/static/js/web/index-abc.js" fetchpriority="high"/>';
+      '<link rel="preload" as="script" href="/_expo/static/js/web/index-abc.js" fetchpriority="high" onload="__renderedHome__.scriptFetched()" onerror="__renderedHome__.scriptFetched()"/>';
     expect(headOf(html)).toContain(scriptPreload);
     expect(headOf(html).indexOf(scriptPreload)).toBeLessThan(headOf(html).indexOf(picturePreload));
     expect(html).not.toContain('defer></script>');
@@ -56,8 +56,8 @@ describe('the home page put into the exported index.html', () => {
   });
 
   /** The page in a browser-like document at an address, its scripts run, the app's held back. */
-  function openAt(pathname: string) {
-    const dom = new JSDOM(html, {
+  function openAt(pathname: string, pageHtml = html) {
+    const dom = new JSDOM(pageHtml, {
       url: `https://app.example${pathname}`,
       runScripts: 'dangerously',
       pretendToBeVisual: true,
@@ -73,6 +73,20 @@ describe('the home page put into the exported index.html', () => {
         window.history.replaceState(null, '', path);
         window.dispatchEvent(new window.PopStateEvent('popstate'));
       },
+      /** The preloaded app script has come, or failed to. */
+      scriptFetched: (outcome: 'load' | 'error') => {
+        const preload = window.document.querySelector('link[as="script"]');
+        if (preload === null) throw new Error('no script preload');
+        preload.dispatchEvent(new window.Event(outcome));
+      },
+      pictureSources: () =>
+        Array.from(window.document.querySelectorAll('img'), (picture) =>
+          picture.getAttribute('src'),
+        ),
+      appStarting: () =>
+        (
+          window as unknown as { __renderedHome__: { appStarting: () => void } }
+        ).__renderedHome__.appStarting(),
       /** The app's script, once added by the loader, has run. */
       appScriptRuns: async () => {
         await new Promise((resolve) => window.requestAnimationFrame(() => setTimeout(resolve, 20)));
@@ -109,6 +123,38 @@ describe('the home page put into the exported index.html', () => {
     // The app's from now on: a move no longer touches the root.
     page.moveTo('/videos/3');
     expect([page.hydrates(), page.rendered()]).toEqual([true, renderedPage]);
+  });
+
+  describe('its pictures, held back until the app script has come', () => {
+    const picture = 'https://img.example/1.jpg';
+    const withPictures = prerenderedIndexHtml(exported, {
+      ...page,
+      body: `<div class="a"><img src="${picture}" alt=""/><img src="${picture}" alt=""/></div>`,
+    });
+
+    it.each(['load', 'error'] as const)(
+      'get their addresses when the preload ends (%s)',
+      (outcome) => {
+        const opened = openAt('/', withPictures);
+        expect(opened.pictureSources()).toEqual([null, null]);
+        opened.scriptFetched(outcome);
+        expect(opened.pictureSources()).toEqual([picture, picture]);
+      },
+    );
+
+    it('get them when the app starts, should the preload not have been heard', () => {
+      const opened = openAt('/', withPictures);
+      opened.appStarting();
+      expect(opened.pictureSources()).toEqual([picture, picture]);
+    });
+
+    it('set aside on another address, they load only once the address is home again', () => {
+      const opened = openAt('/', withPictures);
+      opened.moveTo('/videos/3');
+      opened.scriptFetched('load');
+      opened.moveTo('/');
+      expect(opened.pictureSources()).toEqual([picture, picture]);
+    });
   });
 
   it('opened away from home, it puts the home page back when the address comes home', () => {
