@@ -81,9 +81,9 @@ describe('reading a PNG', () => {
   it.each([
     ['a file of another kind', Buffer.from('GIF89a'), 'not.png is not a PNG file.'],
     [
-      'a 16-bit picture',
-      Buffer.concat([png([['#000000FF']]).subarray(0, 24), Buffer.from([16, 6, 0, 0, 0])]),
-      /bit depth 16, colour type 6.*only 8-bit/,
+      'a PNG signature over anything else',
+      Buffer.concat([png([['#000000FF']]).subarray(0, 8), Buffer.from('no chunks at all')]),
+      /^not\.png cannot be read as a PNG/,
     ],
   ])('refuses %s with an error naming it', (_case, bytes, message) => {
     expect(() => readPng(bytes, 'not.png')).toThrow(message);
