@@ -3,7 +3,7 @@
 // first committed frame over the stand-in native host (scripts/lib/phoneStart.cjs), each start a
 // fresh `node --jitless` process: V8's interpreter alone, the nearest this machine has to Hermes
 // on a phone (no Hermes VM here runs these bundles; bench/NOTES.md says why).
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -17,22 +17,12 @@ const require = createRequire(import.meta.url);
 const {
   installedExpoModules,
   modulesEvaluatedBeforeFirstFrame,
+  onlyBundleIn,
 } = require('../scripts/lib/phoneStart.cjs');
 /** @type {typeof import('../scripts/lib/firstFrameCheck.cjs')} */
 const { laterPartsEvaluatedBeforeFirstFrame } = require('../scripts/lib/firstFrameCheck.cjs');
 
 const PHONE_START = fileURLToPath(new URL('../scripts/lib/phoneStart.cjs', import.meta.url));
-
-/**
- * The Android bundle of a native export (exportApp's `native` folder), with its source map.
- * @param {string} nativeExport
- */
-function androidBundle(nativeExport) {
-  const folder = join(nativeExport, '_expo', 'static', 'js', 'android');
-  const bundles = readdirSync(folder).filter((file) => file.endsWith('.js'));
-  if (bundles.length !== 1) throw new Error(`expected one Android bundle in ${folder}`);
-  return join(folder, /** @type {string} */ (bundles[0]));
-}
 
 /**
  * @typedef {{ firstFrameMs: number, firstFrameCpuMs: number | null, nodesInFirstFrame: number, modules: number, bytes: number, unanswered: string[], errors: string[] }} PhoneStart
@@ -79,7 +69,7 @@ export async function measurePhoneStartUp({ app, blank, minRuns, maxRuns, spread
           expoConfig: await configuredApp(projectRoot, {}),
           expoModules: installedExpoModules(projectRoot),
         };
-        const bundle = androidBundle(nativeExport);
+        const bundle = onlyBundleIn(join(nativeExport, '_expo', 'static', 'js', 'android'));
         const job = join(work, `job-${index}.json`);
         writeFileSync(job, JSON.stringify({ bundle, ...options }));
         return { bundle, job, options };

@@ -19,7 +19,11 @@ import { failure, run } from './lib/run.mjs';
 
 const require = createRequire(import.meta.url);
 /** @type {typeof import('./lib/phoneStart.cjs')} */
-const { installedExpoModules, modulesEvaluatedBeforeFirstFrame } = require('./lib/phoneStart.cjs');
+const {
+  installedExpoModules,
+  modulesEvaluatedBeforeFirstFrame,
+  onlyBundleIn,
+} = require('./lib/phoneStart.cjs');
 /** @type {typeof import('./lib/firstFrameCheck.cjs')} */
 const { laterPartsEvaluatedBeforeFirstFrame } = require('./lib/firstFrameCheck.cjs');
 
@@ -34,9 +38,7 @@ function checkFirstFrame(copy) {
     'android',
     {},
     async (bundles) => {
-      const scripts = readdirSync(bundles).filter((file) => file.endsWith('.js'));
-      if (scripts.length !== 1) return [`expected one Android bundle in ${bundles}`];
-      const bundle = join(bundles, /** @type {string} */ (scripts[0]));
+      const bundle = onlyBundleIn(bundles);
       const modules = await modulesEvaluatedBeforeFirstFrame(
         {
           source: readFileSync(bundle, 'utf8'),
@@ -68,17 +70,53 @@ function checkExport(copy, platform) {
 }
 
 /**
+ * `expo prebuild` of both native projects with the given installation values.
+ * @param {string} copy
+ * @param {Record<string, string>} environment
+ */
+function prebuild(copy, environment) {
+  return run('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
+    cwd: copy,
+    env: environment,
+    timeoutMs: BUILD_TIMEOUT_MS,
+  });
+}
+
+/**
+ * Reads both generated projects and reports each check of their contents; a project that cannot
+ * be read is reported as such, and the other is still checked.
+ * @param {string} copy
+ * @param {import('./lib/checkReport.mjs').CheckReport['report']} report
+ * @param {{
+ *   what: string,
+ *   android: (project: Awaited<ReturnType<typeof readAndroidProject>>) => Record<string, string[]>,
+ *   ios: (project: ReturnType<typeof readIosProject>) => Record<string, string[]>,
+ * }} checks
+ */
+async function reportProjectChecks(copy, report, { what, android, ios }) {
+  /** @type {Record<string, string[]>} */
+  let projectChecks = {};
+  try {
+    projectChecks = { ...android(await readAndroidProject(copy)) };
+  } catch (error) {
+    report(`Android project${what} can be read`, [String(error)]);
+  }
+  try {
+    projectChecks = { ...projectChecks, ...ios(readIosProject(copy)) };
+  } catch (error) {
+    report(`iOS project${what} can be read`, [String(error)]);
+  }
+  for (const [name, problems] of Object.entries(projectChecks)) report(name, problems);
+}
+
+/**
  * Generates both native projects, then checks what each carries. A check of the prebuild step
  * itself goes here; a check of one project's contents goes into that project's list.
  * @param {string} copy
  * @param {import('./lib/checkReport.mjs').CheckReport} checks
  */
 async function checkPrebuild(copy, { report }) {
-  const result = await run('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
-    cwd: copy,
-    env: INSTALLATION,
-    timeoutMs: BUILD_TIMEOUT_MS,
-  });
+  const result = await prebuild(copy, INSTALLATION);
   report(
     'expo prebuild --no-install generates both native projects',
     result.status === 0 && existsSync(join(copy, 'android')) && existsSync(join(copy, 'ios'))
@@ -94,19 +132,11 @@ async function checkPrebuild(copy, { report }) {
     report('the app configuration can be read', [String(error)]);
     return;
   }
-  /** @type {Record<string, string[]>} */
-  let projectChecks = {};
-  try {
-    projectChecks = { ...androidProjectChecks(await readAndroidProject(copy), config) };
-  } catch (error) {
-    report('Android project can be read', [String(error)]);
-  }
-  try {
-    projectChecks = { ...projectChecks, ...iosProjectChecks(readIosProject(copy), config) };
-  } catch (error) {
-    report('iOS project can be read', [String(error)]);
-  }
-  for (const [name, problems] of Object.entries(projectChecks)) report(name, problems);
+  await reportProjectChecks(copy, report, {
+    what: '',
+    android: (project) => androidProjectChecks(project, config),
+    ios: (project) => iosProjectChecks(project, config),
+  });
 }
 
 /**
@@ -115,29 +145,17 @@ async function checkPrebuild(copy, { report }) {
  * @param {import('./lib/checkReport.mjs').CheckReport} checks
  */
 async function checkReleasePrebuild(copy, { report }) {
-  const result = await run('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
-    cwd: copy,
-    env: RELEASE_INSTALLATION,
-    timeoutMs: BUILD_TIMEOUT_MS,
-  });
+  const result = await prebuild(copy, RELEASE_INSTALLATION);
   report(
     'expo prebuild of a store build (MERRIVO_RELEASE=1) generates both native projects',
     result.status === 0 ? [] : failure('expo prebuild', result),
   );
   if (result.status !== 0) return;
-  /** @type {Record<string, string[]>} */
-  let projectChecks = {};
-  try {
-    projectChecks = androidReleaseChecks(await readAndroidProject(copy));
-  } catch (error) {
-    report('Android project of the store build can be read', [String(error)]);
-  }
-  try {
-    projectChecks = { ...projectChecks, ...iosReleaseChecks(readIosProject(copy)) };
-  } catch (error) {
-    report('iOS project of the store build can be read', [String(error)]);
-  }
-  for (const [name, problems] of Object.entries(projectChecks)) report(name, problems);
+  await reportProjectChecks(copy, report, {
+    what: ' of the store build',
+    android: androidReleaseChecks,
+    ios: iosReleaseChecks,
+  });
 }
 
 /** @type {import('./lib/checkReport.mjs').CheckGroup} */

@@ -2,6 +2,8 @@
 // drawn in.
 'use strict';
 
+const { Buffer } = require('node:buffer');
+
 const { PNG } = require('pngjs');
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);

@@ -359,8 +359,24 @@ function filesUnder(folder, ending) {
   });
 }
 
+/**
+ * The one JavaScript bundle of a native export's bundle folder (`_expo/static/js/<platform>`),
+ * exported with `--no-bytecode`.
+ * @param {string} folder
+ */
+function onlyBundleIn(folder) {
+  const bundles = readdirSync(folder).filter((file) => file.endsWith('.js'));
+  if (bundles.length !== 1) {
+    throw new Error(
+      `expected one JavaScript bundle in ${folder}, found ${JSON.stringify(bundles)}`,
+    );
+  }
+  return join(folder, /** @type {string} */ (bundles[0]));
+}
+
 module.exports = {
   installedExpoModules,
+  onlyBundleIn,
   moduleSourceFiles,
   modulesEvaluatedBeforeFirstFrame,
   runToFirstFrame,

@@ -38,5 +38,7 @@ export function modulesEvaluatedBeforeFirstFrame(
 ): Promise<{ id: number; bytes: number; file: string | null }[]>;
 /** Each module's source file, by the source map, for Metro's unminified bundle layout. */
 export function moduleSourceFiles(source: string, sourceMap: SourceMap): Map<number, string>;
+/** The one JavaScript bundle of a native export's bundle folder; throws if there is not one. */
+export function onlyBundleIn(folder: string): string;
 /** The Expo modules an Android release build of the project has. */
 export function installedExpoModules(projectRoot: string): string[];

@@ -4,10 +4,10 @@ import { URL as PhoneURL } from 'whatwg-url-minimum';
 import type { UrlClasses } from '../player/addressReading';
 
 /** The URL classes the phones run: Expo's runtime installs these as the globals. */
-export const phoneUrlClasses: UrlClasses = { URL: PhoneURL };
+const phoneUrlClasses: UrlClasses = { URL: PhoneURL };
 
 /** Node's own, with the Unicode tables a browser has. */
-export const nodeUrlClasses: UrlClasses = { URL: NodeURL };
+const nodeUrlClasses: UrlClasses = { URL: NodeURL };
 
 /** Each set the player's rules are tested on, by name, for `describe.each`. */
 export const urlClassesUnderTest: [name: string, classes: UrlClasses][] = [
