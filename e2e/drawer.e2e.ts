@@ -5,6 +5,7 @@ import { expect, test } from './support/fixtures';
 import {
   backButton,
   boxOf,
+  drawerAtRest,
   drawerPanel,
   openDrawer,
   openHome,
@@ -32,7 +33,7 @@ test('the drawer shows the privacy button and the indented build version with th
   page,
 }) => {
   await openHome(page);
-  await expect(drawerPanel(page)).not.toBeInViewport();
+  await drawerAtRest(page, 'closed');
   await openDrawer(page);
   const panel = await boxOf(drawerPanel(page));
   expect(panel.x).toBe(0);
@@ -81,6 +82,6 @@ test('the privacy button opens the policy page, and back finds the drawer still 
   await backButton(page).click();
 
   await expect(topBarTitle(page)).toHaveText('Merrivo');
-  await expect(drawerPanel(page)).toBeInViewport({ ratio: 1 });
+  await drawerAtRest(page, 'open');
   expect(await boxOf(drawerPanel(page))).toEqual(panelBefore);
 });

@@ -4,6 +4,7 @@ import { expect, test } from './support/fixtures';
 import {
   backButton,
   boxOf,
+  drawerAtRest,
   drawerPanel,
   gridScrollTop,
   menuButton,
@@ -24,11 +25,11 @@ function expectedPanelWidth(page: Page): number {
 }
 
 async function expectClosed(page: Page) {
-  await expect(drawerPanel(page)).not.toBeInViewport();
+  await drawerAtRest(page, 'closed');
 }
 
 async function expectOpen(page: Page) {
-  await expect(drawerPanel(page)).toBeInViewport({ ratio: 1 });
+  await drawerAtRest(page, 'open');
   const panel = await boxOf(drawerPanel(page));
   expect(panel.x).toBe(0);
   expect(panel.width).toBeCloseTo(expectedPanelWidth(page), 0);

@@ -2,7 +2,14 @@ import type { Page } from '@playwright/test';
 
 import { expectedEntries } from './support/catalogue';
 import { expect, test } from './support/fixtures';
-import { drawerPanel, openDrawer, openHome, tile, topBarTitle } from './support/pages';
+import {
+  drawerAtRest,
+  drawerPanel,
+  openDrawer,
+  openHome,
+  tile,
+  topBarTitle,
+} from './support/pages';
 
 /**
  * The control that has the keyboard's focus, by what it is to a person: a tile by its entry, the
@@ -198,7 +205,7 @@ const activations: Activation[] = [
   {
     control: 'Open navigation menu',
     reach: (page) => openHome(page),
-    expectOpened: (page) => expect(drawerPanel(page)).toBeInViewport({ ratio: 1 }),
+    expectOpened: (page) => drawerAtRest(page, 'open'),
   },
   {
     control: 'tile-1',

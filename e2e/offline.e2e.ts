@@ -3,6 +3,7 @@ import { expect, test } from './support/fixtures';
 import {
   backButton,
   boxOf,
+  drawerAtRest,
   drawerPanel,
   expectBoxNear,
   openDrawer,
@@ -56,7 +57,7 @@ test('without the network the privacy page opens under its own title, and back r
 
   await backButton(page).click();
   await expect(topBarTitle(page)).toHaveText('Merrivo');
-  await expect(drawerPanel(page)).toBeInViewport({ ratio: 1 });
+  await drawerAtRest(page, 'open');
 });
 
 test('without the network the player page still opens over the whole window', async ({ page }) => {

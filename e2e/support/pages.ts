@@ -65,9 +65,16 @@ export async function openHome(page: Page): Promise<void> {
   await expect(page.getByTestId('home-grid')).toBeVisible();
 }
 
+/** Waits until the drawer has come to rest, open or closed: never for a time, never halfway. */
+export async function drawerAtRest(page: Page, where: 'open' | 'closed'): Promise<void> {
+  await expect(page.getByTestId('side-drawer-panel')).toHaveAttribute('data-rest', where);
+  if (where === 'open') await expect(drawerPanel(page)).toBeInViewport({ ratio: 1 });
+  else await expect(drawerPanel(page)).not.toBeInViewport();
+}
+
 export async function openDrawer(page: Page): Promise<void> {
   await menuButton(page).click();
-  await expect(drawerPanel(page)).toBeInViewport({ ratio: 1 });
+  await drawerAtRest(page, 'open');
 }
 
 /** The grid's scroll offset, as the scroll view itself reports it. */

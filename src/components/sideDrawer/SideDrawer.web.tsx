@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, View, type ViewStyle, type HostInstance } from 'react-native';
+import { Pressable, View, type HostInstance, type ViewProps, type ViewStyle } from 'react-native';
 
 import { useReduceMotion } from '../../platform/reduceMotion';
 import { useWindowSize } from '../../platform/windowSize';
@@ -10,7 +10,8 @@ import type { SideDrawerProps } from './types';
 import { useDrawerDrag } from './useDrawerDrag';
 import { useQuietSwipes } from './useQuietSwipes';
 
-const slideDuration = '250ms';
+const slideMs = 250;
+const slideDuration = `${slideMs}ms`;
 const focusable = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 /** CSS that react-native-web writes through to the page, though React Native's types lack it. */
@@ -26,6 +27,11 @@ type CssStyle = {
 
 function css(style: CssStyle): ViewStyle {
   return style as ViewStyle;
+}
+
+/** `data-*` attributes, which react-native-web writes from `dataSet`, though React Native's types lack it. */
+function dataAttributes(data: Record<string, string>): ViewProps {
+  return { dataSet: data } as ViewProps;
 }
 
 /** react-native-web hands out the DOM element itself as a view's ref. */
@@ -62,6 +68,7 @@ export function SideDrawer({
   const page = useRef<HostInstance>(null);
   const panel = useRef<HostInstance>(null);
   const wasOpen = useRef(open);
+  const [sliding, startSlide] = useSliding(panel, open, reduceMotion);
 
   useEffect(() => {
     const rootElement = elementOf(root.current);
@@ -140,6 +147,7 @@ export function SideDrawer({
     },
     onSettle: (settled) => {
       setDragged(null);
+      startSlide();
       if (settled !== open) (settled ? onOpen : onClose)();
     },
   });
@@ -196,6 +204,11 @@ export function SideDrawer({
           css({ visibility: open || dragged !== null ? 'visible' : 'hidden' }),
         ]}
         testID="side-drawer-panel"
+        // Where the panel is: 'open' and 'closed' only once it has come to rest there, so that
+        // whoever waits for it (a test, an assistive tool) never reads it halfway.
+        {...dataAttributes({
+          rest: dragged !== null || sliding ? 'moving' : open ? 'open' : 'closed',
+        })}
       >
         {/* Hydrated on its own, at the latest when the drawer opens: a tap on the menu button
             waits for the page's frame and this panel, not for the grid. */}
@@ -203,4 +216,42 @@ export function SideDrawer({
       </View>
     </View>
   );
+}
+
+/**
+ * Whether the panel is on its way to where `open` puts it: from each change of `open` (or each
+ * release of a drag) until its slide has ended, or at the latest a little after its duration.
+ */
+function useSliding(
+  panel: { readonly current: HostInstance | null },
+  open: boolean,
+  reduceMotion: boolean,
+): readonly [boolean, () => void] {
+  const [slide, setSlide] = useState(0);
+  const [restedSlide, setRestedSlide] = useState(0);
+  const [shownOpen, setShownOpen] = useState(open);
+  const startSlide = useCallback(() => {
+    if (!reduceMotion) setSlide((count) => count + 1);
+  }, [reduceMotion]);
+  if (shownOpen !== open) {
+    setShownOpen(open);
+    startSlide();
+  }
+  useEffect(() => {
+    const panelElement = elementOf(panel.current);
+    const rest = () => setRestedSlide(slide);
+    if (panelElement === null) return rest();
+    // A slide cut short by the next one ends with no event of its own: only the last one counts.
+    const onEnd = (event: TransitionEvent) => {
+      if (event.target === panelElement && event.propertyName === 'transform') rest();
+    };
+    panelElement.addEventListener('transitionend', onEnd);
+    // No event comes when nothing moved (a drag let go where it rests) or the page is hidden.
+    const lastChance = setTimeout(rest, slideMs + 100);
+    return () => {
+      clearTimeout(lastChance);
+      panelElement.removeEventListener('transitionend', onEnd);
+    };
+  }, [panel, slide]);
+  return [slide !== restedSlide, startSlide];
 }
