@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Glyph, type GlyphName } from './components/Glyph';
 import { RaisedButton } from './components/RaisedButton';
 import { ReadAsOne } from './components/readAsOne/ReadAsOne';
-import { usePageStack } from './pageStack/navigation';
+import { usePageStack } from './pageStack/PageStack';
 import { PrivacyChoicesContext } from './homePage/privacyChoices';
 import { colors, largestTextScale, textSizes } from './theme';
 

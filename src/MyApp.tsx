@@ -1,29 +1,16 @@
-import {
-  createNavigationContainerRef,
-  DefaultTheme,
-  NavigationContainer,
-  type Theme,
-} from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appName } from './appName.json';
-import { catalogue, type DetailPageName } from './catalogue';
-import { countNextPageAsFirst } from './components/useFocusWhenShown';
+import { StyleSheet } from 'react-native';
+
+import type { DetailPageName } from './catalogue';
 import { MyHomePage } from './MyHomePage';
-import type { PageStackParams } from './pageStack/navigation';
-import { openPageAboveHome, pageHistory } from './pageStack/pageHistory';
+import { PageStack, type PageComponents } from './pageStack/PageStack';
+import { startingPages } from './pageStack/pageHistory';
+import { PageStackStore } from './pageStack/pageStackStore';
 import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
 import { StatusBarIcons } from './platform/statusBarIcons/StatusBarIcons';
-import { PageStack as Stack } from './pageStack/pageStack';
-import { colors, red, statusBarStyles } from './theme';
-
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: red.primary, background: colors.page },
-};
-
-const pageStack = createNavigationContainerRef<PageStackParams>();
+import { colors, statusBarStyles } from './theme';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a page's code is evaluated when the page
    is first opened, not at start: the first frame needs the home page's alone */
@@ -50,32 +37,24 @@ const laterPages = {
 } as const;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** The application root: title, theme and the page stack, with the home page first. */
+const pages = {
+  MyHomePage: () => MyHomePage,
+  ...detailPages,
+  ...laterPages,
+} satisfies PageComponents;
+
+/** The application root: the safe-area metrics, the status bar and the page stack, home first. */
 export function MyApp() {
+  const [stack] = useState(() => new PageStackStore(startingPages()));
   return (
-    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
-      <NavigationContainer
-        ref={pageStack}
-        onReady={() => openPageAboveHome(pageStack, { beforeOpening: countNextPageAsFirst })}
-        theme={theme}
-        linking={pageHistory}
-        documentTitle={{ formatter: () => appName }}
-      >
-        {/* Light icons over the red bars and the black player; the open drawer asks for dark ones. */}
-        <StatusBarIcons style={statusBarStyles.overTopBar} />
-        <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="MyHomePage" component={MyHomePage} />
-          {catalogue.map(({ detailPage }) => (
-            <Stack.Screen
-              key={detailPage}
-              name={detailPage}
-              getComponent={detailPages[detailPage]}
-            />
-          ))}
-          <Stack.Screen name="YPlay" getComponent={laterPages.YPlay} />
-          <Stack.Screen name="PrivacyPolicy" getComponent={laterPages.PrivacyPolicy} />
-        </Stack.Navigator>
-      </NavigationContainer>
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics} style={styles.root}>
+      {/* Light icons over the red bars and the black player; the open drawer asks for dark ones. */}
+      <StatusBarIcons style={statusBarStyles.overTopBar} />
+      <PageStack stack={stack} pages={pages} />
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { backgroundColor: colors.page },
+});

@@ -1,4 +1,3 @@
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View, type HostInstance } from 'react-native';
 
@@ -11,7 +10,7 @@ import { SideDrawer } from './components/sideDrawer/SideDrawer';
 import { TopBar } from './components/TopBar';
 import { useFocusWhenShown } from './components/useFocusWhenShown';
 import { MainDrawer } from './MainDrawer';
-import { usePageStack } from './pageStack/navigation';
+import { useIsOnTop, usePageShown, usePageStack } from './pageStack/PageStack';
 import { StatusBarIcons } from './platform/statusBarIcons/StatusBarIcons';
 import { PrivacyChoicesContext, type PrivacyChoices } from './homePage/privacyChoices';
 import { colors, statusBarStyles } from './theme';
@@ -43,14 +42,14 @@ export function MyHomePage() {
     [state, navigation],
   );
   // Over the white sheet the icons turn dark; a page pushed from the drawer has its red bar again.
-  const onTop = useIsFocused();
+  const onTop = useIsOnTop();
   const drawerUnderStatusBar = drawerOpen && onTop;
   // Back from the privacy page finds the drawer open: the menu button lies beneath it then.
   useFocusWhenShown(menuButton, { skip: drawerOpen });
 
   // Android's back button closes an open drawer first; only while the home page is on top, so back
   // from the privacy page pops that page and leaves the drawer open beneath it.
-  useFocusEffect(
+  usePageShown(
     useCallback(() => {
       if (!drawerOpen) return undefined;
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {

@@ -14,7 +14,7 @@ import { DecorativePicture } from './components/decorativePicture/DecorativePict
 import { PushedPage } from './components/PushedPage';
 import { RaisedButton } from './components/RaisedButton';
 import { detailLayout } from './detailPage/detailLayout';
-import { usePageStack } from './pageStack/navigation';
+import { usePageStack } from './pageStack/PageStack';
 import { useWindowSize } from './platform/windowSize';
 import { colors, largestTextScale, textSizes, topBarHeight } from './theme';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PlayerSurface } from './playerPage/playerSurface/PlayerSurface';
 import { installedPlayerRules } from './playerPage/installedPlayerRules';
-import type { PageStackScreenProps } from './pageStack/navigation';
+import type { PageProps } from './pageStack/pages';
 import { appLifecycle } from './platform/appLifecycle';
 import { useWindowSize } from './platform/windowSize';
 import { followLifecycle } from './player/lifecycle';
@@ -18,7 +18,7 @@ export { _YPlayState };
  * is in the background and plays on return if it was playing. An address without a video id
  * leaves the box empty.
  */
-export function YPlay({ route }: PageStackScreenProps<'YPlay'>) {
+export function YPlay({ route }: PageProps<'YPlay'>) {
   const state = useStateObject(
     () => new _YPlayState(videoUrlOf(route.params), installedPlayerRules),
   );

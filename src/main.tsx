@@ -2,7 +2,6 @@ import { registerRootComponent } from 'expo';
 
 import { showFocusRings } from './components/focusRings';
 import { MyApp } from './MyApp';
-import { startOnHomeEntry } from './pageStack/pageHistory';
 import { renderAtOnce } from './platform/firstRender';
 import { ignorePressEndsWithoutStart } from './platform/pressEndsWithoutStart';
 
@@ -11,7 +10,6 @@ export { MyApp };
 /** The app's entry: makes MyApp the root of the user interface. Start arguments are not read. */
 export function main(): void {
   showFocusRings();
-  startOnHomeEntry();
   ignorePressEndsWithoutStart();
   renderAtOnce(() => registerRootComponent(MyApp));
 }

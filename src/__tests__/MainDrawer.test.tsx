@@ -11,7 +11,10 @@ import { buildVersion, MainDrawer } from '../MainDrawer';
 import { PrivacyChoicesContext } from '../homePage/privacyChoices';
 
 const mockPush = jest.fn();
-jest.mock('../pageStack/navigation', () => ({ usePageStack: () => ({ push: mockPush }) }));
+jest.mock('../pageStack/PageStack', () => ({
+  ...jest.requireActual<typeof import('../pageStack/PageStack')>('../pageStack/PageStack'),
+  usePageStack: () => ({ push: mockPush }),
+}));
 
 const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 

@@ -1,13 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { openBrowserAsync } from 'expo-web-browser';
 import { AppState, Dimensions, Linking, StyleSheet, type AppStateStatus } from 'react-native';
 
 import type { FakeWebViewHandle } from '../../jest.setup';
 import { watchUrl } from '../catalogue';
 import { installedPlayerRules } from '../playerPage/installedPlayerRules';
-import type { PageStackParams } from '../pageStack/navigation';
+import { stackOf } from '../testSupport/pageStack';
 import { embedAddress } from '../player/embedAddress';
 import { playerWebViewSettings } from '../playerPage/playerWebView';
 import { commandScript, playerDocument } from '../player/playerDocument';
@@ -358,19 +356,10 @@ describe('YPlay', () => {
 });
 
 describe('YPlay on the page stack', () => {
-  const Stack = createNativeStackNavigator<PageStackParams>();
-
   it("is pushed by a detail page and popped by the system's back action, and stops listening", async () => {
     const appState = captureAppState();
     const back = captureBackListeners();
-    render(
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName="SixPage" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="SixPage" component={SixPage} />
-          <Stack.Screen name="YPlay" component={YPlay} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    render(stackOf({ SixPage, YPlay }, 'SixPage').element);
     fireEvent.press(await screen.findByTestId('detail-picture-button'));
     expect(await screen.findByTestId('player-web-view')).toBeTruthy();
     expect(appState.listeners).toHaveLength(1);
@@ -385,7 +374,8 @@ describe('YPlay on the page stack', () => {
     });
     expect(screen.queryByTestId('player-web-view')).toBeNull();
     expect(screen.getByTestId('detail-picture-button')).toBeTruthy();
-    expect(appState.removed).toHaveBeenCalledTimes(1);
+    // The page ends once it has slid out.
+    await waitFor(() => expect(appState.removed).toHaveBeenCalledTimes(1));
     expect(appState.listeners).toHaveLength(0);
   });
 });

@@ -18,7 +18,10 @@ import { TwilvePage } from '../twilvepage';
 import { YPlay } from '../Yplay';
 
 const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
-jest.mock('../pageStack/navigation', () => ({ usePageStack: () => mockNavigation }));
+jest.mock('../pageStack/PageStack', () => ({
+  ...jest.requireActual<typeof import('../pageStack/PageStack')>('../pageStack/PageStack'),
+  usePageStack: () => mockNavigation,
+}));
 
 const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 

@@ -14,7 +14,10 @@ import { TenPage } from '../tenpage';
 import { TwilvePage } from '../twilvepage';
 
 const mockNavigation = { push: jest.fn(), goBack: jest.fn() };
-jest.mock('../pageStack/navigation', () => ({ usePageStack: () => mockNavigation }));
+jest.mock('../pageStack/PageStack', () => ({
+  ...jest.requireActual<typeof import('../pageStack/PageStack')>('../pageStack/PageStack'),
+  usePageStack: () => mockNavigation,
+}));
 
 const pages: [number, ComponentType, unknown, string][] = [
   [1, SecondePage, require('../../images/5.jpg'), 'UERyZTmDKkw'],

@@ -48,7 +48,7 @@ const sdksBehindAdapters: [path: string, source: string, message: RegExp][] = [
     "import { InterstitialAd } from 'react-native-google-mobile-ads';",
     /src\/ads/,
   ],
-  ['src/pageStack/navigation.ts', "import Constants from 'expo-constants';", /settings/],
+  ['src/pageStack/pages.ts', "import Constants from 'expo-constants';", /settings/],
   [
     'src/stateObject/useStateObject.ts',
     "import { AppState } from 'react-native';",
@@ -133,7 +133,7 @@ describe('the import boundaries', () => {
     ['src/SomePage.tsx', "import { AppState, View } from 'react-native';", /src\/platform/],
     ['src/SomePage.tsx', "import Constants from 'expo-constants';", /settings/],
     ['src/Yplay.tsx', "import { AppState } from 'react-native';", /src\/platform/],
-    ['src/pageStack/pageStack.tsx', "import { Linking } from 'react-native';", /src\/platform/],
+    ['src/pageStack/PageStack.tsx', "import { Linking } from 'react-native';", /src\/platform/],
     ['src/homePage/SomePiece.tsx', "import Constants from 'expo-constants';", /settings/],
     ...installationApart,
     ...sdksBehindAdapters,

@@ -35,7 +35,7 @@ describe('the naming rules', () => {
 
   it.each([
     ['src/ads/MyHomePageState.ts', 'export const maxLoadRetriesInARow = 3;'],
-    ['src/pageStack/pageStack.tsx', 'export const PageStack = Object.freeze({});'],
+    ['src/pageStack/PageStack.tsx', 'export const PageStack = Object.freeze({});'],
     [
       'src/ads/MyHomePageState.ts',
       [

@@ -4,7 +4,10 @@ import { PrivacyPolicy } from '../privacypolicy';
 import { privacyPolicyWebViewProps } from '../privacyPage/privacyPolicyWebView';
 
 const mockGoBack = jest.fn();
-jest.mock('../pageStack/navigation', () => ({ usePageStack: () => ({ goBack: mockGoBack }) }));
+jest.mock('../pageStack/PageStack', () => ({
+  ...jest.requireActual<typeof import('../pageStack/PageStack')>('../pageStack/PageStack'),
+  usePageStack: () => ({ goBack: mockGoBack }),
+}));
 
 function webViewProps(): Record<string, unknown> {
   return screen.getByTestId('web-view').props;

@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePageStack } from '../pageStack/navigation';
+import { usePageStack } from '../pageStack/PageStack';
 import { colors } from '../theme';
 import { TopBar } from './TopBar';
 import { useFocusWhenShown } from './useFocusWhenShown';

@@ -1,5 +1,13 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  type HostInstance,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { notePressedControl } from './lastPressedControl';
 
 import { colors } from '../theme';
 
@@ -19,11 +27,17 @@ export function RaisedButton({
   style,
   testID,
 }: RaisedButtonProps) {
+  const button = useRef<HostInstance>(null);
   return (
     <Pressable
+      ref={button}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
+      onPress={() => {
+        // A page this press opens gives the screen reader back to this button when it closes.
+        notePressedControl(button.current);
+        onPress();
+      }}
       testID={testID}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
     >

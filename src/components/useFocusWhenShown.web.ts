@@ -1,16 +1,11 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 
+import { usePageShown } from '../pageStack/PageStack';
 import type { Focusable } from './focusable';
 
 // The document's first page keeps the browser's own start (focus on the body, Tab to the first
 // control): only a page that opens or comes back afterwards takes focus.
 let aPageHasBeenShown = false;
-
-/** The page that opens next is the document's first after all: those before it were passed by. */
-export function countNextPageAsFirst(): void {
-  aPageHasBeenShown = false;
-}
 
 /**
  * Moves focus to a page's first control each time the page comes to the top of the stack, so the
@@ -27,7 +22,7 @@ export function useFocusWhenShown(
   useEffect(() => {
     skipping.current = skip;
   }, [skip]);
-  useFocusEffect(
+  usePageShown(
     useCallback(() => {
       if (!aPageHasBeenShown) {
         aPageHasBeenShown = true;

@@ -1,6 +1,5 @@
 // Bundled for Node by scripts/prerender-home.mjs after a web export, never into the app: renders
 // the home page, as the browser's first render will draw it, into the export's index.html.
-import { ServerContainer } from '@react-navigation/native';
 import type { ComponentType, ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
@@ -32,9 +31,8 @@ export function renderHomePage(): RenderedHomePage {
   const registry = AppRegistry as unknown as WebAppRegistry;
   registry.registerComponent(appKey, () => MyApp);
   const { element, getStyleElement } = registry.getApplication(appKey, { initialProps: {} });
-  const body = renderToString(
-    <ServerContainer location={{ pathname: '/', search: '' }}>{element}</ServerContainer>,
-  );
+  // With no window, the page stack starts on the home page alone.
+  const body = renderToString(element);
   // The style sheet holds what the render above used, so it is read afterwards.
   return { styleElement: renderToString(getStyleElement()), body, tileCount: catalogue.length };
 }

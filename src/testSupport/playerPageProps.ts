@@ -1,6 +1,6 @@
-import type { PageStackScreenProps } from '../pageStack/navigation';
+import type { PageProps } from '../pageStack/pages';
 
-type PlayerPageProps = PageStackScreenProps<'YPlay'>;
+type PlayerPageProps = PageProps<'YPlay'>;
 
 /**
  * The props the stack gives the player page, for rendering it on its own. The page reads only its
@@ -8,8 +8,5 @@ type PlayerPageProps = PageStackScreenProps<'YPlay'>;
  * taken untyped here. The stack itself is not there: a page that used it would fail its tests.
  */
 export function playerPageProps(params: unknown): PlayerPageProps {
-  return {
-    route: { key: 'YPlay', name: 'YPlay', params },
-    navigation: {},
-  } as unknown as PlayerPageProps;
+  return { route: { key: 'YPlay', name: 'YPlay', params } } as PlayerPageProps;
 }

@@ -1,7 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, View, type HostInstance, type ViewProps, type ViewStyle } from 'react-native';
 
+import { usePageShown } from '../../pageStack/PageStack';
 import { useReduceMotion } from '../../platform/reduceMotion';
 import { useWindowSize } from '../../platform/windowSize';
 import { sideDrawerStyles as styles } from './sideDrawerStyles';
@@ -92,7 +92,7 @@ export function SideDrawer({
   }, [open, opener]);
 
   // Back from a page opened in the drawer finds it open: the keyboard goes back into the panel.
-  useFocusEffect(
+  usePageShown(
     useCallback(() => {
       const panelElement = elementOf(panel.current);
       if (wasOpen.current && panelElement !== null) {
