@@ -57,38 +57,45 @@ export function PageSlide({ animated, leaving, onLeft, swipeBack, children }: Pa
     return () => slideOut.stop();
   }, [leaving, offset, onLeft]);
 
+  // The gesture's dx counts from where it was claimed; the page follows it from where it began.
+  const beforeClaim = useRef(0);
   // One responder for the page's life; its handlers read the latest props only when called.
   /* eslint-disable react-hooks/refs -- read only when the gesture system calls a handler */
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        // Before the grant the gesture's x0 is not yet set: it began where it is, less dx.
-        onMoveShouldSetPanResponderCapture: (_event, { moveX, dx, dy }) =>
-          latest.current.swipeBack !== undefined && startsSwipeBack(moveX - dx, dx, dy),
-        onPanResponderMove: (_event, { dx }) => {
-          offset.setValue(swipedOffset(dx, latest.current.width));
-        },
-        onPanResponderRelease: (_event, { dx, vx }) => {
-          const { width: across, swipeBack: close } = latest.current;
-          const closes = close !== undefined && completesSwipeBack(dx, vx, across);
-          Animated.timing(offset, {
-            toValue: closes ? across : 0,
-            duration: popDuration / 2,
-            useNativeDriver: true,
-          }).start(({ finished }) => {
-            if (finished && closes) close();
-          });
-        },
-        onPanResponderTerminate: () => {
-          Animated.timing(offset, {
-            toValue: 0,
-            duration: popDuration / 2,
-            useNativeDriver: true,
-          }).start();
-        },
-      }),
-    [offset],
-  );
+  const swipe = useMemo(() => {
+    // The gesture's dx counts from where it was claimed; the page follows it from where it began.
+    let beforeClaim = 0;
+    return PanResponder.create({
+      // Before the grant the gesture's x0 is not yet set: it began where it is, less dx.
+      onMoveShouldSetPanResponderCapture: (_event, { moveX, dx, dy }) => {
+        const claims =
+          latest.current.swipeBack !== undefined && startsSwipeBack(moveX - dx, dx, dy);
+        if (claims) beforeClaim.current = dx;
+        return claims;
+      },
+      onPanResponderMove: (_event, { dx }) => {
+        offset.setValue(swipedOffset(beforeClaim.current + dx, latest.current.width));
+      },
+      onPanResponderRelease: (_event, { dx, vx }) => {
+        const { width: across, swipeBack: close } = latest.current;
+        const closes =
+          close !== undefined && completesSwipeBack(beforeClaim.current + dx, vx, across);
+        Animated.timing(offset, {
+          toValue: closes ? across : 0,
+          duration: popDuration / 2,
+          useNativeDriver: true,
+        }).start(({ finished }) => {
+          if (finished && closes) close();
+        });
+      },
+      onPanResponderTerminate: () => {
+        Animated.timing(offset, {
+          toValue: 0,
+          duration: popDuration / 2,
+          useNativeDriver: true,
+        }).start();
+      },
+    });
+  }, [offset]);
   /* eslint-enable react-hooks/refs */
 
   return (
