@@ -62,8 +62,6 @@ export function PageSlide({ animated, leaving, onLeft, swipeBack, children }: Pa
   // One responder for the page's life; its handlers read the latest props only when called.
   /* eslint-disable react-hooks/refs -- read only when the gesture system calls a handler */
   const swipe = useMemo(() => {
-    // The gesture's dx counts from where it was claimed; the page follows it from where it began.
-    let beforeClaim = 0;
     return PanResponder.create({
       // Before the grant the gesture's x0 is not yet set: it began where it is, less dx.
       onMoveShouldSetPanResponderCapture: (_event, { moveX, dx, dy }) => {
