@@ -8,8 +8,10 @@ import { landSlidesAtOnce, offsetOf } from '../testSupport/slides';
 // The open drawer hides the home page from screen readers, so its title is found among the hidden.
 const evenHidden = { includeHiddenElements: true };
 
+/** Open: drawn, and in place; before its first use the drawer draws no panel at all. */
 function drawerIsOpen(): boolean {
-  return offsetOf(screen.getByTestId('side-drawer-panel', evenHidden)) === 0;
+  const panel = screen.queryByTestId('side-drawer-panel', evenHidden);
+  return panel !== null && offsetOf(panel) === 0;
 }
 
 /** With the home page on top, a screen reader reaches the open drawer's panel and nothing else. */

@@ -1,16 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Animated, Easing, Pressable, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { View } from 'react-native';
 
 import { useReduceMotion } from '../../platform/reduceMotion';
 import { useWindowSize } from '../../platform/windowSize';
+import type { DrawerMotionControl } from './DrawerMotion';
 import { drawerWidth, restingOffset } from './sideDrawerRules';
 import { sideDrawerStyles as styles } from './sideDrawerStyles';
 import type { SideDrawerProps } from './types';
 import { useDrawerDrag } from './useDrawerDrag';
 
-const slideDuration = 250;
-
-/** A full-height white panel that slides in from the left over the page, above a dimmed backdrop. */
+/**
+ * A full-height white panel that slides in from the left over the page, above a dimmed backdrop.
+ * Until the drawer is first opened or dragged, only the page and the swipes that open it are
+ * there: the panel's motion code and its content wait for that first use.
+ */
 export function SideDrawer({
   open,
   onOpen,
@@ -21,58 +24,35 @@ export function SideDrawer({
 }: SideDrawerProps) {
   const width = drawerWidth(useWindowSize().width);
   const reduceMotion = useReduceMotion();
-  const [offset] = useState(() => new Animated.Value(restingOffset(open, width)));
-  const laidOutWidth = useRef(width);
-  const wasOpen = useRef(open);
-
-  const moveTo = useCallback(
-    (target: number, slide: boolean) => {
-      offset.stopAnimation();
-      if (!slide) {
-        offset.setValue(target);
-        return;
-      }
-      Animated.timing(offset, {
-        toValue: target,
-        duration: slideDuration,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver: true,
-      }).start();
-    },
-    [offset],
+  const [firstOffset, setFirstOffset] = useState<number | null>(
+    open ? restingOffset(true, width) : null,
   );
-
-  useEffect(() => {
-    // A new width (the phone turned) puts the panel in place at once; nothing should slide then.
-    const sameWidth = laidOutWidth.current === width;
-    laidOutWidth.current = width;
-    moveTo(restingOffset(open, width), sameWidth && !reduceMotion);
-  }, [open, width, reduceMotion, moveTo]);
-
-  useEffect(() => {
-    // Screen readers go back to the menu button rather than to the top of the page.
-    const node = opener?.current;
-    if (wasOpen.current && !open && node) AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
-    wasOpen.current = open;
-  }, [open, opener]);
+  const motion = useRef<DrawerMotionControl>(null);
+  // Opened by its button, the panel slides in from where it rests closed.
+  if (open && firstOffset === null) setFirstOffset(restingOffset(false, width));
 
   const dragHandlers = useDrawerDrag({
     open,
     width,
-    onDrag: (dragged) => offset.setValue(dragged),
+    onDrag: (dragged) => {
+      if (motion.current === null) setFirstOffset(dragged);
+      else motion.current.drag(dragged);
+    },
     onSettle: (settled) => {
-      if (settled === open) moveTo(restingOffset(open, width), !reduceMotion);
-      else if (settled) onOpen();
-      else onClose();
+      if (settled !== open) (settled ? onOpen : onClose)();
+      else motion.current?.settleBack();
     },
   });
 
-  const dimming = offset.interpolate({
-    inputRange: [-Math.max(width, 1), 0],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
-
+  if (firstOffset === null) {
+    return (
+      <View style={styles.root} testID="side-drawer" {...dragHandlers}>
+        <View style={styles.page}>{children}</View>
+      </View>
+    );
+  }
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on the first use
+  const { DrawerMotion } = require('./DrawerMotion') as typeof import('./DrawerMotion');
   return (
     <View style={styles.root} testID="side-drawer" {...dragHandlers}>
       <View
@@ -83,23 +63,16 @@ export function SideDrawer({
       >
         {children}
       </View>
-      <Animated.View
-        style={[styles.backdrop, { opacity: dimming, pointerEvents: open ? 'auto' : 'none' }]}
-        testID="side-drawer-dimming"
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-      >
-        <Pressable style={styles.fill} onPress={onClose} testID="side-drawer-backdrop" />
-      </Animated.View>
-      <Animated.View
-        style={[styles.panel, { width, transform: [{ translateX: offset }] }]}
-        testID="side-drawer-panel"
-        accessibilityViewIsModal={open}
-        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
-        accessibilityElementsHidden={!open}
-      >
-        {drawerContent}
-      </Animated.View>
+      <DrawerMotion
+        open={open}
+        onClose={onClose}
+        drawerContent={drawerContent}
+        opener={opener}
+        width={width}
+        reduceMotion={reduceMotion}
+        startOffset={firstOffset}
+        control={motion}
+      />
     </View>
   );
 }

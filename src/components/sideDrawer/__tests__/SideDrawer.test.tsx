@@ -45,8 +45,16 @@ beforeEach(() => {
   mockReduceMotion = false;
   slides = landSlidesAtOnce();
 });
+/**
+ * The drawer on a page, open or closed; a closed one has been opened and closed once, so its panel
+ * is drawn (before its first use it is not there at all: see "before its first use").
+ */
 function renderDrawer(initiallyOpen: boolean) {
   render(<HomeLike initiallyOpen={initiallyOpen} />);
+  if (!initiallyOpen) {
+    fireEvent.press(screen.getByRole('button'));
+    fireEvent.press(screen.getByTestId('side-drawer-backdrop', hidden));
+  }
   slides.length = 0;
 }
 
@@ -176,8 +184,10 @@ describe('what screen readers reach', () => {
 
 describe('the screen reader’s place', () => {
   it('goes back to the opener when the drawer closes, and only then', () => {
-    const focusEvents = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     renderDrawer(false);
+    // The system's mock keeps the calls of the drawer's first use.
+    const focusEvents = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    focusEvents.mockClear();
     fireEvent.press(screen.getByText('Page text'));
     expect(focusEvents).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('side-drawer-backdrop', hidden));
@@ -215,6 +225,37 @@ describe('the reduce-motion setting', () => {
       expect(slides).toEqual(expected);
     },
   );
+});
+
+describe('before its first use', () => {
+  it('draws only the page: neither the panel, its content nor the dimmed layer', () => {
+    render(<HomeLike initiallyOpen={false} />);
+    expect(screen.getByText('Page text')).toBeTruthy();
+    expect(screen.queryByText('Panel text', hidden)).toBeNull();
+    expect(screen.queryByTestId('side-drawer-panel', hidden)).toBeNull();
+    expect(screen.queryByTestId('side-drawer-dimming', hidden)).toBeNull();
+  });
+
+  it('a first swipe from the edge draws the panel under the finger', () => {
+    render(<HomeLike initiallyOpen={false} />);
+    dragThrough(root(), line({ x: 8, y: 300 }, { x: 108, y: 300 }, 10), { lift: false });
+    expect(panelOffset()).toBeGreaterThan(-width);
+    expect(panelOffset()).toBeLessThan(0);
+  });
+
+  it('a first swipe from the edge, let go far enough, opens it', () => {
+    render(<HomeLike initiallyOpen={false} />);
+    dragThrough(root(), line({ x: 8, y: 300 }, { x: 300, y: 300 }, 10));
+    expectOpen(true);
+  });
+
+  it('a first press of the opener slides the panel in from out of sight', () => {
+    const { unmount } = render(<HomeLike initiallyOpen={false} />);
+    fireEvent.press(screen.getByRole('button'));
+    expect(slides).toEqual([0]);
+    expectOpen(true);
+    unmount();
+  });
 });
 
 describe('turning the phone', () => {
