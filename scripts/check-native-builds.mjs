@@ -26,10 +26,14 @@ const {
 } = require('./lib/phoneStart.cjs');
 /** @type {typeof import('./lib/firstFrameCheck.cjs')} */
 const { laterPartsEvaluatedBeforeFirstFrame } = require('./lib/firstFrameCheck.cjs');
+/** @type {typeof import('./lib/staticImports.cjs')} */
+const { onDemandFilesEvaluated, staticImportClosure } = require('./lib/staticImports.cjs');
 
 /**
  * The Android bundle as the release build hands it to hermesc, run over the stand-in native host
- * to its first frame: the home page's first frame evaluates none of the parts it does not show.
+ * to its first frame: the home page's first frame evaluates none of the parts it does not show,
+ * neither those named here nor any file of ours that the entry reaches only through a `require()`
+ * (a page, the stack's and the drawer's motion, the ad adapter).
  * @param {string} copy
  */
 function checkFirstFrame(copy) {
@@ -46,9 +50,18 @@ function checkFirstFrame(copy) {
         },
         { expoConfig: await configuredApp(copy, {}), expoModules: installedExpoModules(copy) },
       );
-      return laterPartsEvaluatedBeforeFirstFrame(modules).map(
-        ({ part, files }) => `${part} ran before the first frame: ${files.join(', ')}`,
+      const onDemand = onDemandFilesEvaluated(
+        modules,
+        staticImportClosure(copy, 'index.ts', 'android'),
       );
+      return [
+        ...laterPartsEvaluatedBeforeFirstFrame(modules).map(
+          ({ part, files }) => `${part} ran before the first frame: ${files.join(', ')}`,
+        ),
+        ...(onDemand.length === 0
+          ? []
+          : [`files loaded on demand ran before the first frame: ${onDemand.join(', ')}`]),
+      ];
     },
     ['--no-bytecode', '--no-minify', '--source-maps'],
   );
@@ -167,7 +180,7 @@ export async function checkNativeBuilds(copy, checks) {
     checkExport(copy, 'ios'),
   );
   await checks.check(
-    "the phone's first frame evaluates none of the player, the web views, the privacy page and the link opener",
+    "the phone's first frame evaluates none of the player, the web views, the privacy page, the link opener, nor any of our files loaded on demand",
     () => checkFirstFrame(copy),
   );
   await checkPrebuild(copy, checks);
