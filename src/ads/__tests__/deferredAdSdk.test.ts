@@ -106,10 +106,14 @@ describe('the ad SDK whose adapter fails to load', () => {
     const loadFailed = jest.fn();
     sdk.gatherConsent(options, gather);
     sdk.readConsentInfo(read);
-    sdk.loadInterstitial('unit', { keywords: [], nonPersonalizedAdsOnly: true }, {
-      onLoadSucceeded: () => {},
-      onLoadFailed: loadFailed,
-    });
+    sdk.loadInterstitial(
+      'unit',
+      { keywords: [], nonPersonalizedAdsOnly: true },
+      {
+        onLoadSucceeded: () => {},
+        onLoadFailed: loadFailed,
+      },
+    );
     const started = sdk.start();
     await microtask();
     expect(heard).toEqual(['gather failed', 'read failed']);
@@ -150,9 +154,12 @@ describe('the ad SDK whose adapter fails to load', () => {
   });
 
   it.each<[string, () => Promise<'started' | 'failed'>]>([
-    ['throws', () => {
-      throw new Error('native half missing');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('native half missing');
+      },
+    ],
     ['rejects', () => Promise.reject(new Error('native half missing'))],
   ])('gives a failed start where the adapter start %s', async (_how, start) => {
     const adapter = recordingAdapter([]);

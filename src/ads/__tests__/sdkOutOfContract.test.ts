@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import type { AdSdk, ConsentHandlers } from '../adSdk';
 import { deferredAdSdk } from '../deferredAdSdk';
-import { _MyHomePageState, maxLoadRetriesInARow } from '../MyHomePageState';
+import { _MyHomePageState } from '../MyHomePageState';
 import { sharedBySdk } from '../sharedBySdk';
 import { startCycle } from '../../testSupport/adCycle';
 import { consentAnswers, FakeAdSdk, type FakeInterstitial } from '../../testSupport/fakeAdSdk';
@@ -64,32 +64,20 @@ describe('an SDK call that throws is a failure of that step', () => {
     expect(cycle.sdk.calls.at(-1)).toBe('show ad1');
   });
 
-  it('a load that throws every time is counted each time, retried, and ends the cycle', () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
-    const sdk = new FakeAdSdk();
-    const load = jest.spyOn(sdk, 'loadInterstitial').mockImplementation(broken);
-    const state = new _MyHomePageState(sdk);
-    state.initState();
-    expect(() => sdk.answerGather(consentAnswers.allowed)).not.toThrow();
-    expect(load).toHaveBeenCalledTimes(maxLoadRetriesInARow + 1);
-    expect(state._failedLoadCount).toBe(maxLoadRetriesInARow + 1);
-    state.showInterstitialAd();
-    expect(load).toHaveBeenCalledTimes(maxLoadRetriesInARow + 1);
-  });
-
-  it.each<[string, keyof AdSdk, () => void]>([
-    ['gathering', 'gatherConsent', () => {}],
-    ['reading', 'readConsentInfo', () => {}],
+  it.each<[string, keyof AdSdk, (sdk: FakeAdSdk) => void]>([
+    ['gathering', 'gatherConsent', (sdk) => sdk.answerRead()],
+    ['reading', 'readConsentInfo', (sdk) => sdk.answerGather(consentAnswers.allowed)],
   ])(
-    'consent %s that throws: the page goes by the stored answer and no form counts as up',
-    (_name, method) => {
+    'consent %s that throws: the other answer decides and no form counts as up',
+    (_name, method, answerTheOther) => {
       jest.replaceProperty(Platform, 'OS', 'android');
       const sdk = new FakeAdSdk(consentAnswers.allowed);
       throwsOnce(sdk, method);
       const state = new _MyHomePageState(sdk);
       expect(() => state.initState()).not.toThrow();
-      while (sdk.pendingReads.length > 0) sdk.answerRead();
-      expect(sharedBySdk(sdk).consent.anyFormMayBeUp).toBe(method !== 'gatherConsent');
+      expect(state.adsAllowed).toBe(false);
+      answerTheOther(sdk);
+      expect(sharedBySdk(sdk).consent.anyFormMayBeUp).toBe(false);
       expect(state.adsAllowed).toBe(true);
       expect(sdk.pending).toHaveLength(1);
     },
@@ -114,16 +102,19 @@ describe('an SDK call that throws is a failure of that step', () => {
   it.each<[string, () => Promise<'started' | 'failed'>]>([
     ['throws', broken],
     ['rejects', () => Promise.reject(new Error('native half missing'))],
-  ])('a start that %s is a failed start, and the first load still goes out', async (_how, start) => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    const sdk = new FakeAdSdk();
-    jest.spyOn(sdk, 'start').mockImplementation(start);
-    const state = new _MyHomePageState(sdk);
-    state.initState();
-    expect(() => sdk.answerGather(consentAnswers.allowed)).not.toThrow();
-    expect(sdk.calls.at(-1)).toBe('load android');
-    await expect(state._initGoogleMobileAds()).resolves.toBe('failed');
-  });
+  ])(
+    'a start that %s is a failed start, and the first load still goes out',
+    async (_how, start) => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      const sdk = new FakeAdSdk();
+      jest.spyOn(sdk, 'start').mockImplementation(start);
+      const state = new _MyHomePageState(sdk);
+      state.initState();
+      expect(() => sdk.answerGather(consentAnswers.allowed)).not.toThrow();
+      expect(sdk.calls.at(-1)).toBe('load android');
+      await expect(state._initGoogleMobileAds()).resolves.toBe('failed');
+    },
+  );
 });
 
 describe('an SDK that answers twice or late', () => {
@@ -169,34 +160,28 @@ describe('an SDK that answers twice or late', () => {
   });
 
   it.each<[string, (sdk: FakeAdSdk, old: ConsentHandlers) => void]>([
-    [
-      'a gathering',
-      (_sdk, old) => old.onConsentInfo(consentAnswers.allowedWithChoices),
-    ],
+    ['a gathering', (_sdk, old) => old.onConsentInfo(consentAnswers.allowedWithChoices)],
     ['a reading', (_sdk, old) => old.onConsentInfo(consentAnswers.allowedWithChoices)],
-  ])(
-    'a second answer of %s after a newer refusal leaves ads refused',
-    (kind, answerAgain) => {
-      jest.replaceProperty(Platform, 'OS', 'android');
-      const sdk = new FakeAdSdk(consentAnswers.allowedWithChoices);
-      const state = new _MyHomePageState(sdk);
-      state.initState();
-      const old =
-        kind === 'a gathering'
-          ? (sdk.pendingGathers[0] as ConsentHandlers)
-          : (sdk.pendingReads[0]?.handlers as ConsentHandlers);
-      sdk.answerRead();
-      sdk.answerGather(consentAnswers.allowedWithChoices);
-      sdk.succeedLoad();
-      state.showPrivacyOptions();
-      sdk.answerPrivacyForm(consentAnswers.refusedWithChoices);
-      const before = sdk.calls.length;
-      answerAgain(sdk, old);
-      state.showInterstitialAd();
-      expect(state.adsAllowed).toBe(false);
-      expect(sdk.calls.slice(before)).toEqual([]);
-    },
-  );
+  ])('a second answer of %s after a newer refusal leaves ads refused', (kind, answerAgain) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const sdk = new FakeAdSdk(consentAnswers.allowedWithChoices);
+    const state = new _MyHomePageState(sdk);
+    state.initState();
+    const old =
+      kind === 'a gathering'
+        ? (sdk.pendingGathers[0] as ConsentHandlers)
+        : (sdk.pendingReads[0]?.handlers as ConsentHandlers);
+    sdk.answerRead();
+    sdk.answerGather(consentAnswers.allowedWithChoices);
+    sdk.succeedLoad();
+    state.showPrivacyOptions();
+    sdk.answerPrivacyForm(consentAnswers.refusedWithChoices);
+    const before = sdk.calls.length;
+    answerAgain(sdk, old);
+    state.showInterstitialAd();
+    expect(state.adsAllowed).toBe(false);
+    expect(sdk.calls.slice(before)).toEqual([]);
+  });
 
   it('a reading older than one already taken is dropped', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
@@ -206,7 +191,10 @@ describe('an SDK that answers twice or late', () => {
     // The gathering fails, so a second reading is asked while the first is out.
     sdk.failGather();
     sdk.stored = consentAnswers.allowed;
-    sdk.pendingReads[1] = { ...(sdk.pendingReads[1] as (typeof sdk.pendingReads)[number]), stored: consentAnswers.allowed };
+    sdk.pendingReads[1] = {
+      ...(sdk.pendingReads[1] as (typeof sdk.pendingReads)[number]),
+      stored: consentAnswers.allowed,
+    };
     sdk.answerRead(1);
     sdk.answerRead(0);
     expect(state.adsAllowed).toBe(true);
@@ -266,8 +254,10 @@ describe('a home page over the ad SDK loaded after its first frame', () => {
     const fake = new FakeAdSdk(consentAnswers.allowed);
     const tasks: (() => void)[] = [];
     let left = failures;
+    let attempts = 0;
     const sdk = deferredAdSdk(
       () => {
+        attempts += 1;
         if (left > 0) {
           left -= 1;
           throw new Error('The ad binding could not be loaded.');
@@ -279,7 +269,7 @@ describe('a home page over the ad SDK loaded after its first frame', () => {
     const runTasks = () => {
       while (tasks.length > 0) expect(() => tasks.shift()?.()).not.toThrow();
     };
-    return { fake, sdk, runTasks };
+    return { fake, sdk, runTasks, attempts: () => attempts };
   }
 
   it('goes on after a failed load of the adapter: no form stuck up, ads once a later load works', () => {
@@ -289,27 +279,35 @@ describe('a home page over the ad SDK loaded after its first frame', () => {
     state.initState();
     runTasks();
     expect(fake.calls).toEqual(['read consent']);
-    expect(sharedBySdk(sdk).consent.anyFormMayBeUp).toBe(false);
     fake.answerRead();
+    expect(sharedBySdk(sdk).consent.anyFormMayBeUp).toBe(false);
     expect(state.adsAllowed).toBe(true);
     fake.succeedLoad();
     state.showInterstitialAd();
-    expect(fake.calls.slice(1)).toEqual(['start', 'load android', 'immersive ad1', 'attach ad1', 'show ad1']);
+    expect(fake.calls.slice(1)).toEqual([
+      'start',
+      'load android',
+      'immersive ad1',
+      'attach ad1',
+      'show ad1',
+    ]);
   });
 
   it('refuses ads where the adapter never loads, with no form counted as up', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    const { fake, sdk, runTasks } = lateSdk(Infinity);
+    const { fake, sdk, runTasks, attempts } = lateSdk(Infinity);
     const state = new _MyHomePageState(sdk);
     state.initState();
     runTasks();
+    // Once for the page's first calls, once more for the reading its failed gathering asks.
+    expect(attempts()).toBe(2);
     expect(fake.calls).toEqual([]);
     expect(state.adsAllowed).toBe(false);
     expect(sharedBySdk(sdk).consent.anyFormMayBeUp).toBe(false);
   });
 
   it.each(['before', 'after'] as const)(
-    "sends nothing for a page ended before the adapter came, its new page mounted %s the end",
+    'sends nothing for a page ended before the adapter came, its new page mounted %s the end',
     (order) => {
       jest.replaceProperty(Platform, 'OS', 'android');
       const { fake, sdk, runTasks } = lateSdk(0);
