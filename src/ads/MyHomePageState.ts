@@ -13,6 +13,7 @@ import type {
 import { consentRequestOptions } from './consentRequestOptions';
 import { adSdkForPage, type AdSdkForPage } from './deferredAdSdk';
 import { interstitialAdRequest } from './interstitialAdRequest';
+import { sdkFailure } from './sdkFailure';
 import { sharedBySdk, type SdkShare } from './sharedBySdk';
 import { startAdSdk } from './startAdSdk';
 
@@ -26,9 +27,7 @@ const noConsent: ConsentInfo = Object.freeze({
 });
 
 /** What an SDK call that throws instead of answering is taken as. */
-function thrownBySdk(cause: unknown): AdSdkError {
-  return { reason: 'sdk-threw', message: cause instanceof Error ? cause.message : String(cause) };
-}
+const thrownBySdk = (cause: unknown): AdSdkError => sdkFailure('sdk-threw', cause);
 
 /** Handlers that take the first answer of their request and drop any the SDK sends after it. */
 function firstAnswerOnly(handlers: ConsentHandlers): ConsentHandlers {

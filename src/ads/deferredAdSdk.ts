@@ -1,4 +1,5 @@
 import type { AdSdk, AdSdkError, ConsentHandlers } from './adSdk';
+import { sdkFailure } from './sdkFailure';
 import { startAdSdk } from './startAdSdk';
 
 /** One page's calls to the ad SDK; once it has ended, its calls still waiting never go out. */
@@ -24,10 +25,6 @@ const pageEnded: AdSdkError = Object.freeze({
   reason: 'page-ended',
   message: 'The page ended before the ad SDK was loaded.',
 });
-
-function asFailure(reason: string, cause: unknown): AdSdkError {
-  return { reason, message: cause instanceof Error ? cause.message : String(cause) };
-}
 
 // The caller has its answer as a failure already; a handler that throws on top of it must not
 // stop the calls after it, nor escape from the task that delivers them.
@@ -102,7 +99,7 @@ export function deferredAdSdk(
     try {
       loaded = loadAdapter();
     } catch (cause) {
-      const error = asFailure('adapter-unavailable', cause);
+      const error = sdkFailure('adapter-unavailable', cause);
       calls.forEach((call) => settle(() => call.fail(error)));
       return;
     }
@@ -112,7 +109,7 @@ export function deferredAdSdk(
         try {
           call.send(loaded);
         } catch (cause) {
-          call.fail(asFailure('adapter-call-threw', cause));
+          call.fail(sdkFailure('adapter-call-threw', cause));
         }
       }),
     );
