@@ -159,25 +159,22 @@ describe('an SDK that answers twice or late', () => {
     expect(sdk.pending).toHaveLength(1);
   });
 
-  it.each<[string, (sdk: FakeAdSdk, old: ConsentHandlers) => void]>([
-    ['a gathering', (_sdk, old) => old.onConsentInfo(consentAnswers.allowedWithChoices)],
-    ['a reading', (_sdk, old) => old.onConsentInfo(consentAnswers.allowedWithChoices)],
-  ])('a second answer of %s after a newer refusal leaves ads refused', (kind, answerAgain) => {
+  it.each<[string, (sdk: FakeAdSdk) => ConsentHandlers | undefined]>([
+    ['a gathering', (sdk) => sdk.pendingGathers[0]],
+    ['a reading', (sdk) => sdk.pendingReads[0]?.handlers],
+  ])('a second answer of %s after a newer refusal leaves ads refused', (_kind, firstRequest) => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const sdk = new FakeAdSdk(consentAnswers.allowedWithChoices);
     const state = new _MyHomePageState(sdk);
     state.initState();
-    const old =
-      kind === 'a gathering'
-        ? (sdk.pendingGathers[0] as ConsentHandlers)
-        : (sdk.pendingReads[0]?.handlers as ConsentHandlers);
+    const old = firstRequest(sdk) as ConsentHandlers;
     sdk.answerRead();
     sdk.answerGather(consentAnswers.allowedWithChoices);
     sdk.succeedLoad();
     state.showPrivacyOptions();
     sdk.answerPrivacyForm(consentAnswers.refusedWithChoices);
     const before = sdk.calls.length;
-    answerAgain(sdk, old);
+    old.onConsentInfo(consentAnswers.allowedWithChoices);
     state.showInterstitialAd();
     expect(state.adsAllowed).toBe(false);
     expect(sdk.calls.slice(before)).toEqual([]);
@@ -188,13 +185,10 @@ describe('an SDK that answers twice or late', () => {
     const sdk = new FakeAdSdk(consentAnswers.refused);
     const state = new _MyHomePageState(sdk);
     state.initState();
-    // The gathering fails, so a second reading is asked while the first is out.
-    sdk.failGather();
+    // The network's answer changes (another app's form, say), then the gathering fails, so a
+    // second reading is asked while the first, which tells of the old answer, is still out.
     sdk.stored = consentAnswers.allowed;
-    sdk.pendingReads[1] = {
-      ...(sdk.pendingReads[1] as (typeof sdk.pendingReads)[number]),
-      stored: consentAnswers.allowed,
-    };
+    sdk.failGather();
     sdk.answerRead(1);
     sdk.answerRead(0);
     expect(state.adsAllowed).toBe(true);
