@@ -1,9 +1,21 @@
 import { AdsManager } from '../adsManger';
 import type { StateObject } from '../stateObject/useStateObject';
-import type { AdSdk, AdSdkStartStatus, ConsentHandlers, ConsentInfo, Interstitial } from './adSdk';
+import type {
+  AdSdk,
+  AdSdkError,
+  AdSdkStartStatus,
+  ConsentHandlers,
+  ConsentInfo,
+  FullScreenHandlers,
+  Interstitial,
+  LoadHandlers,
+} from './adSdk';
 import { consentRequestOptions } from './consentRequestOptions';
+import { adSdkForPage, type AdSdkForPage } from './deferredAdSdk';
 import { interstitialAdRequest } from './interstitialAdRequest';
+import { sdkFailure } from './sdkFailure';
 import { sharedBySdk, type SdkShare } from './sharedBySdk';
+import { startAdSdk } from './startAdSdk';
 
 /** A failed load is retried at once, this many times in a row at most. */
 export const maxLoadRetriesInARow = 3;
@@ -13,6 +25,25 @@ const noConsent: ConsentInfo = Object.freeze({
   canRequestAds: false,
   privacyOptionsRequired: false,
 });
+
+/** What an SDK call that throws instead of answering is taken as. */
+const thrownBySdk = (cause: unknown): AdSdkError => sdkFailure('sdk-threw', cause);
+
+/** Handlers that take the first answer of their request and drop any the SDK sends after it. */
+function firstAnswerOnly(handlers: ConsentHandlers): ConsentHandlers {
+  let answered = false;
+  const once =
+    <T>(handle: (value: T) => void) =>
+    (value: T): void => {
+      if (answered) return;
+      answered = true;
+      handle(value);
+    };
+  return {
+    onConsentInfo: once((info: ConsentInfo) => handlers.onConsentInfo(info)),
+    onConsentFailed: once((error: AdSdkError) => handlers.onConsentFailed(error)),
+  };
+}
 
 /**
  * The home page's state object; it lives as long as the home page. It asks for the user's consent
@@ -41,8 +72,14 @@ export class _MyHomePageState implements StateObject {
   /** Handed to the SDK to show, until it reports the interstitial dismissed or failed to show. */
   private adOnScreen: Interstitial | null = null;
 
+  /** Readings of the stored answer asked, and the latest of them whose answer was taken. */
+  private readingsAsked = 0;
+  private latestReadingTaken = 0;
+
   private readonly loadSlot: SdkShare['loadSlot'];
   private readonly consent: SdkShare['consent'];
+  /** This page's calls: those still waiting for a late adapter are dropped when it ends. */
+  private readonly pageSdk: AdSdkForPage | null;
 
   /**
    * `ads` is null in a build without an ad SDK (the web preview). `shared` is what every page over
@@ -56,6 +93,7 @@ export class _MyHomePageState implements StateObject {
   ) {
     this.loadSlot = shared.loadSlot;
     this.consent = shared.consent;
+    this.pageSdk = ads === null ? null : adSdkForPage(ads);
   }
 
   /**
@@ -64,10 +102,9 @@ export class _MyHomePageState implements StateObject {
    * web preview) asks nothing and runs on without ads.
    */
   initState(): void {
-    const ads = this.ads;
-    if (ads === null) return;
+    if (this.ads === null) return;
     this.stopFollowingConsent = this.consent.follow((info) => this.applyConsent(info));
-    ads.gatherConsent(consentRequestOptions, this.formHandlers());
+    this.askConsent((sdk, handlers) => sdk.gatherConsent(consentRequestOptions, handlers));
     // Where nothing can be read, the gathered answer, or its fallback, decides.
     this.readStoredConsent(null);
   }
@@ -80,10 +117,12 @@ export class _MyHomePageState implements StateObject {
     this.withdrawWaitingLoad();
     this.releaseHeldAd();
     this.privacyOptionsListeners.clear();
+    this.pageSdk?.end();
   }
 
+  /** Never rejects: a start that throws or rejects is a failed start, as the interface has it. */
   _initGoogleMobileAds(): Promise<AdSdkStartStatus> {
-    return this.sdk.start();
+    return startAdSdk(this.sdk);
   }
 
   /**
@@ -103,16 +142,23 @@ export class _MyHomePageState implements StateObject {
       this.loadSlot.answered();
       return true;
     };
+    const handlers: LoadHandlers = {
+      onLoadSucceeded: (interstitial) => {
+        if (answer()) this.onLoadSucceeded(interstitial);
+      },
+      onLoadFailed: () => {
+        if (answer()) this.onLoadFailed();
+      },
+    };
+    // Also sent while the slot hands the turn on inside another page's answer: a load that
+    // throws there is this page's failed load, and frees the slot for the next.
     const send = (): void => {
       this.loadWaiting = false;
-      ads.loadInterstitial(adUnitId, interstitialAdRequest, {
-        onLoadSucceeded: (interstitial) => {
-          if (answer()) this.onLoadSucceeded(interstitial);
-        },
-        onLoadFailed: () => {
-          if (answer()) this.onLoadFailed();
-        },
-      });
+      try {
+        ads.loadInterstitial(adUnitId, interstitialAdRequest, handlers);
+      } catch (cause) {
+        handlers.onLoadFailed(thrownBySdk(cause));
+      }
     };
     this.loadWaiting = true;
     this.loadSlot.request(this, send);
@@ -126,21 +172,20 @@ export class _MyHomePageState implements StateObject {
     // show() must find the next interstitial kept, not wiped afterwards.
     this._loadedAd = null;
     this.adOnScreen = interstitial;
-    this.sdk.attachFullScreenHandlers(interstitial, {
-      onShown: () => {
-        if (!this.disposed) this.writeConsoleLine('ad onAdShowedFullScreenContent.');
-      },
-      onDismissed: (shown) => this.releaseAndLoadNext(shown),
-      onFailedToShow: (unshown) => this.releaseAndLoadNext(unshown),
-    });
-    this.sdk.show(interstitial);
+    const handlers = this.fullScreenHandlers(interstitial);
+    try {
+      this.sdk.attachFullScreenHandlers(interstitial, handlers);
+      this.sdk.show(interstitial);
+    } catch (cause) {
+      handlers.onFailedToShow(interstitial, thrownBySdk(cause));
+    }
   }
 
   /** Opens the network's privacy options form; every page then follows the user's new choice. */
   showPrivacyOptions(): void {
     // Only this page's own form holds it back: a form another page left may never answer.
     if (this.disposed || !this.latestPrivacyOptionsRequired || this.ownForms.size > 0) return;
-    this.sdk.showPrivacyOptionsForm(this.formHandlers());
+    this.askConsent((sdk, handlers) => sdk.showPrivacyOptionsForm(handlers));
   }
 
   /** Whether the drawer offers the privacy options form. */
@@ -156,8 +201,55 @@ export class _MyHomePageState implements StateObject {
   // Past the start hook the SDK is only reached once it has answered a consent request; a direct
   // call of _initGoogleMobileAds or loadInterstitialAd in a build without one is a mistake.
   private get sdk(): AdSdk {
-    if (this.ads === null) throw new Error('This build has no ad SDK.');
-    return this.ads;
+    if (this.pageSdk === null) throw new Error('This build has no ad SDK.');
+    return this.pageSdk;
+  }
+
+  /**
+   * The interstitial's show ends once, by its first dismissal or failure, whichever interstitial
+   * the SDK names: the one handed over is the one released.
+   */
+  private fullScreenHandlers(interstitial: Interstitial): FullScreenHandlers {
+    let shown = false;
+    let ended = false;
+    const end = (): void => {
+      if (ended) return;
+      ended = true;
+      this.releaseAndLoadNext(interstitial);
+    };
+    return {
+      onShown: () => {
+        if (shown || ended) return;
+        shown = true;
+        if (!this.disposed) this.writeConsoleLine('ad onAdShowedFullScreenContent.');
+      },
+      onDismissed: end,
+      onFailedToShow: end,
+    };
+  }
+
+  /** A consent request of this page; one that throws has failed, like one the SDK fails. */
+  private askConsent(
+    request: (sdk: AdSdk, handlers: ConsentHandlers) => void,
+    handlers: ConsentHandlers = this.formHandlers(),
+  ): void {
+    const sdk = this.sdk;
+    const taken = firstAnswerOnly(handlers);
+    try {
+      request(sdk, taken);
+    } catch (cause) {
+      taken.onConsentFailed(thrownBySdk(cause));
+    }
+  }
+
+  /** A request whose outcome nothing waits for: one that throws changes nothing. */
+  private tell(request: (sdk: AdSdk) => void): void {
+    const sdk = this.sdk;
+    try {
+      request(sdk);
+    } catch {
+      // The SDK keeps whatever it has; the cycle goes on as if it had been done.
+    }
   }
 
   /**
@@ -192,11 +284,16 @@ export class _MyHomePageState implements StateObject {
    */
   private readStoredConsent(ifUnreadable: ConsentInfo | null, whenRead: () => void = () => {}) {
     const stillStored = this.consent.readingAsked();
+    this.readingsAsked += 1;
+    const reading = this.readingsAsked;
     const apply = (info: ConsentInfo | null): void => {
       whenRead();
-      if (info !== null && stillStored()) this.applyConsent(info);
+      // A reading asked before one already taken tells of an older stored answer.
+      if (info === null || !stillStored() || reading < this.latestReadingTaken) return;
+      this.latestReadingTaken = reading;
+      this.applyConsent(info);
     };
-    this.sdk.readConsentInfo({
+    this.askConsent((sdk, handlers) => sdk.readConsentInfo(handlers), {
       onConsentInfo: (info) => apply(info),
       onConsentFailed: () => apply(ifUnreadable),
     });
@@ -241,18 +338,18 @@ export class _MyHomePageState implements StateObject {
   private releaseHeldAd(): void {
     const held = this._loadedAd;
     this._loadedAd = null;
-    if (held !== null) this.sdk.release(held);
+    if (held !== null) this.tell((sdk) => sdk.release(held));
   }
 
   private onLoadSucceeded(interstitial: Interstitial): void {
     // The run of failures ends here, even when the interstitial cannot be kept.
     this._failedLoadCount = 0;
     if (this.disposed || !this.adsAllowed) {
-      this.sdk.release(interstitial);
+      this.tell((sdk) => sdk.release(interstitial));
       return;
     }
     this._loadedAd = interstitial;
-    this.sdk.turnOnImmersiveMode(interstitial);
+    this.tell((sdk) => sdk.turnOnImmersiveMode(interstitial));
   }
 
   private onLoadFailed(): void {
@@ -264,7 +361,7 @@ export class _MyHomePageState implements StateObject {
   // The released interstitial came from a successful load, so the next load has all its retries.
   private releaseAndLoadNext(interstitial: Interstitial): void {
     if (this.adOnScreen === interstitial) this.adOnScreen = null;
-    this.sdk.release(interstitial);
+    this.tell((sdk) => sdk.release(interstitial));
     this.loadNextIfDue();
   }
 }

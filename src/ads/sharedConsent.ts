@@ -19,7 +19,17 @@ export class SharedConsent {
   /** A form's answer is what the network stores from now on: every following page gets it. */
   answered(info: ConsentInfo): void {
     this.formAnswers += 1;
-    [...this.followers].forEach((follower) => follower(info));
+    // One page that fails to follow must not keep the answer from the pages after it; the first
+    // error still reaches whoever delivered the answer.
+    const errors: unknown[] = [];
+    [...this.followers].forEach((follower) => {
+      try {
+        follower(info);
+      } catch (error) {
+        errors.push(error);
+      }
+    });
+    if (errors.length > 0) throw errors[0];
   }
 
   /**

@@ -8,7 +8,7 @@ import type {
   Interstitial,
   LoadHandlers,
 } from '../ads/adSdk';
-import type { FakeAdSdk } from './fakeAdSdk';
+import { adSdkForPage, type AdSdkForPage } from '../ads/deferredAdSdk';
 
 /** One call a page made, as its view saw it. */
 export type PageCall = {
@@ -26,89 +26,87 @@ export type PageCall = {
 };
 
 /**
- * One page's view of a shared fake SDK: every call goes through to the fake, and is first reported
- * with the page that made it, so a walk with several pages over one SDK can tell who sent what. It
- * also knows which of the fake's outstanding consent requests are this page's.
+ * One page's view of an SDK shared by several pages: every call goes through, and is first
+ * reported with the page that made it, so a walk with several pages over one SDK can tell who sent
+ * what. It also knows which of the SDK's outstanding consent requests are this page's. Over an SDK
+ * that keeps a view for each page (the one loaded late), it goes through the page's own view, and
+ * the page's end reaches it.
  */
-export class PageAdSdk implements AdSdk {
-  /** The page's consent requests that may have a form up and are not yet answered. */
-  formsUp = 0;
+export class PageAdSdk implements AdSdkForPage {
   /** Interstitials this page handed to the SDK to show. */
   readonly shown = new Set<Interstitial>();
   private readonly asked = new WeakSet<ConsentHandlers>();
+  private readonly below: AdSdkForPage;
 
   constructor(
-    private readonly fake: FakeAdSdk,
+    sdk: AdSdk,
     private readonly report: (call: PageCall) => void,
-  ) {}
+  ) {
+    this.below = adSdkForPage(sdk);
+  }
 
-  /** Whether the handlers of this outstanding consent request are this page's. */
+  /** Whether the handlers of this consent request are this page's. */
   owns(handlers: ConsentHandlers): boolean {
     return this.asked.has(handlers);
   }
 
+  /** The page keeps this view for its whole life; its end drops what still waits below. */
+  forPage(): AdSdkForPage {
+    return this;
+  }
+
+  end(): void {
+    this.below.end();
+  }
+
   gatherConsent(options: ConsentRequestOptions, handlers: ConsentHandlers): void {
     this.report({ page: this, call: 'gather consent' });
-    this.fake.gatherConsent(options, this.formHandlers(handlers));
+    this.below.gatherConsent(options, this.mine(handlers));
   }
 
   readConsentInfo(handlers: ConsentHandlers): void {
     this.report({ page: this, call: 'read consent' });
-    this.fake.readConsentInfo(handlers);
+    this.below.readConsentInfo(this.mine(handlers));
   }
 
   showPrivacyOptionsForm(handlers: ConsentHandlers): void {
     this.report({ page: this, call: 'privacy form' });
-    this.fake.showPrivacyOptionsForm(this.formHandlers(handlers));
+    this.below.showPrivacyOptionsForm(this.mine(handlers));
   }
 
   start(): Promise<AdSdkStartStatus> {
     this.report({ page: this, call: 'start' });
-    return this.fake.start();
+    return this.below.start();
   }
 
   loadInterstitial(adUnitId: string, request: AdRequest, handlers: LoadHandlers): void {
     this.report({ page: this, call: 'load' });
-    this.fake.loadInterstitial(adUnitId, request, handlers);
+    this.below.loadInterstitial(adUnitId, request, handlers);
   }
 
   attachFullScreenHandlers(interstitial: Interstitial, handlers: FullScreenHandlers): void {
     this.report({ page: this, call: 'attach' });
-    this.fake.attachFullScreenHandlers(interstitial, handlers);
+    this.below.attachFullScreenHandlers(interstitial, handlers);
   }
 
   show(interstitial: Interstitial): void {
     this.report({ page: this, call: 'show' });
     this.shown.add(interstitial);
-    this.fake.show(interstitial);
+    this.below.show(interstitial);
   }
 
   release(interstitial: Interstitial): void {
     this.report({ page: this, call: 'release' });
-    this.fake.release(interstitial);
+    this.below.release(interstitial);
   }
 
   turnOnImmersiveMode(interstitial: Interstitial): void {
     this.report({ page: this, call: 'immersive' });
-    this.fake.turnOnImmersiveMode(interstitial);
+    this.below.turnOnImmersiveMode(interstitial);
   }
 
-  private formHandlers(handlers: ConsentHandlers): ConsentHandlers {
-    this.formsUp += 1;
-    const answered = (): void => {
-      this.formsUp -= 1;
-    };
-    const wrapped: ConsentHandlers = {
-      onConsentInfo: (info) => {
-        answered();
-        handlers.onConsentInfo(info);
-      },
-      onConsentFailed: (error) => {
-        answered();
-        handlers.onConsentFailed(error);
-      },
-    };
-    this.asked.add(wrapped);
-    return wrapped;
+  private mine(handlers: ConsentHandlers): ConsentHandlers {
+    this.asked.add(handlers);
+    return handlers;
   }
 }

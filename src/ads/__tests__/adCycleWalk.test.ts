@@ -1,19 +1,24 @@
 import { Platform } from 'react-native';
 
-import type { ConsentHandlers } from '../adSdk';
+import type { AdSdk, ConsentHandlers } from '../adSdk';
+import { deferredAdSdk } from '../deferredAdSdk';
 import { _MyHomePageState, maxLoadRetriesInARow } from '../MyHomePageState';
 import { sharedBySdk } from '../sharedBySdk';
 import { consentAnswers, FakeAdSdk, type ConsentAnswer } from '../../testSupport/fakeAdSdk';
+import { MisbehavingAdSdk, type Misbehaviour } from '../../testSupport/misbehavingAdSdk';
 import { PageAdSdk, type PageCall } from '../../testSupport/pageAdSdk';
 import { seededRandom } from '../../testSupport/seededRandom';
 
 /*
  * A seeded walk over the consent and ad cycle with several home pages over one SDK: pages mounted
  * again, as Android does when it recreates the activity, live side by side, and ended with their
- * consent forms still up, which the user may answer afterwards. Each seed walks in every mode. The
- * fixed seeds run in a few seconds; to walk further, set AD_WALK_SEEDS (how many seeds from 1) and
- * AD_WALK_STEPS (steps per seed and mode), e.g. for 1,000,000 steps:
- *   AD_WALK_SEEDS=40 AD_WALK_STEPS=5000 npx jest adCycleWalk
+ * consent forms still up, which the user may answer afterwards. Some modes walk over an SDK out of
+ * its contract (calls that throw, answers sent twice or late), or over the adapter loaded late, at
+ * a step of the walk's choosing, and failing to load at times. Each seed walks in every mode. The
+ * fixed seeds run in a few seconds; to walk further, set AD_WALK_SEEDS (how many seeds from 1),
+ * AD_WALK_STEPS (steps per seed and mode) and, to walk only some modes, AD_WALK_MODES (a pattern
+ * their names match), e.g. for 1,000,000 steps in each mode over an SDK out of its contract:
+ *   AD_WALK_SEEDS=200 AD_WALK_STEPS=5000 AD_WALK_MODES='contract|late' npx jest adCycleWalk
  * Such a run prints its figures at the end. A failure names its mode, its seed and the steps that
  * led to it, so it can be replayed.
  */
@@ -26,6 +31,10 @@ type Mode = {
   readonly failRates: readonly number[];
   /** How often a step mounts, ends or remounts a page. */
   readonly pageChurn: number;
+  /** An SDK out of its contract, and how often a step sends an answer again. */
+  readonly misbehaviour?: Misbehaviour & { readonly answerAgainRate: number };
+  /** The adapter loaded late; how often a load of it fails, one picked per walk. */
+  readonly adapterFailRates?: readonly number[];
 };
 
 const modes: readonly Mode[] = [
@@ -34,7 +43,33 @@ const modes: readonly Mode[] = [
   { name: 'three live pages', maxLivePages: 3, failRates: [0.2, 0.5, 0.8], pageChurn: 0.1 },
   { name: 'three live pages, mostly no fill', maxLivePages: 3, failRates: [0.9], pageChurn: 0.1 },
   { name: 'pages come and go often', maxLivePages: 3, failRates: [0.2, 0.5], pageChurn: 0.4 },
+  {
+    name: 'an SDK out of its contract',
+    maxLivePages: 3,
+    failRates: [0.2, 0.5, 0.8],
+    pageChurn: 0.2,
+    misbehaviour: { throwRate: 0.08, answerAgainRate: 0.3 },
+  },
+  {
+    name: 'the adapter late, and failing to load at times',
+    maxLivePages: 3,
+    failRates: [0.2, 0.5],
+    pageChurn: 0.3,
+    adapterFailRates: [0.3, 0.7, 1],
+  },
+  {
+    name: 'the adapter late, over an SDK out of its contract',
+    maxLivePages: 3,
+    failRates: [0.2, 0.5],
+    pageChurn: 0.3,
+    misbehaviour: { throwRate: 0.08, answerAgainRate: 0.3 },
+    adapterFailRates: [0.5],
+  },
 ];
+
+const modeFilter = process.env.AD_WALK_MODES;
+const walkedModes =
+  modeFilter === undefined ? modes : modes.filter((mode) => new RegExp(modeFilter).test(mode.name));
 
 const fixedSeeds = [1, 2, 3, 5, 8, 13, 21, 34];
 const seeds = process.env.AD_WALK_SEEDS
@@ -68,6 +103,29 @@ function walk(mode: Mode, seed: number, steps: number): WalkResult {
       `${mode.name}, seed ${seed}, step ${trail.length}: ${what}; after ${trail.slice(-12)}`,
     );
   };
+
+  // Below every page: the fake, watched as calls reach it; over it, maybe an SDK out of its
+  // contract; over that, maybe the adapter loaded late, whose loads the walk runs as steps.
+  const misbehaving =
+    mode.misbehaviour === undefined
+      ? null
+      : new MisbehavingAdSdk(watched(sdk), random, mode.misbehaviour, (what) => reached.add(what));
+  const adapter: AdSdk = misbehaving ?? watched(sdk);
+  const adapterLoads: (() => void)[] = [];
+  const adapterFailRate = mode.adapterFailRates === undefined ? null : pick(mode.adapterFailRates);
+  const pagesSdk: AdSdk =
+    adapterFailRate === null
+      ? adapter
+      : deferredAdSdk(
+          () => {
+            if (chance(adapterFailRate)) {
+              reached.add('adapterFailedToLoad');
+              throw new Error('The ad binding could not be loaded.');
+            }
+            return adapter;
+          },
+          (load) => adapterLoads.push(load),
+        );
   // Who sent the load that is out, and how many interstitials have been released.
   let loadSender: Page | null = null;
   let releaseCalls = 0;
@@ -77,7 +135,10 @@ function walk(mode: Mode, seed: number, steps: number): WalkResult {
   const pageOf = (view: PageAdSdk): Page => pages.find((page) => page.view === view) as Page;
   const livePages = (): Page[] => pages.filter((page) => !page.disposed);
   // A form of an ended page may still be on screen: the user can still answer it.
-  const anyFormUp = (): boolean => pages.some((page) => page.view.formsUp > 0);
+  const anyFormUp = (): boolean =>
+    sdk.pendingGathers.length > 0 || sdk.pendingPrivacyForms.length > 0;
+  const anyConsentOutstanding = (): boolean =>
+    anyFormUp() || sdk.pendingReads.length > 0 || adapterLoads.length > 0;
 
   // Checked as each call is made, where the state that allowed it is still the one in force.
   const onCall = ({ page: view, call }: PageCall): void => {
@@ -97,7 +158,7 @@ function walk(mode: Mode, seed: number, steps: number): WalkResult {
   };
 
   const mount = (): void => {
-    const view = new PageAdSdk(sdk, onCall);
+    const view = new PageAdSdk(pagesSdk, onCall);
     const page: Page = {
       view,
       state: new _MyHomePageState(view, () => {}, shared),
@@ -107,12 +168,45 @@ function walk(mode: Mode, seed: number, steps: number): WalkResult {
     page.state.initState();
   };
   const end = (page: Page): void => {
+    if (adapterLoads.length > 0) reached.add('pageEndedBeforeTheAdapterCame');
     page.disposed = true;
     page.state.dispose();
   };
 
-  const ownerOf = (handlers: ConsentHandlers): Page | undefined =>
-    pages.find((page) => page.view.owns(handlers));
+  const ownerOf = (handlers: ConsentHandlers): Page | undefined => {
+    const asked = misbehaving?.originOf(handlers) ?? handlers;
+    return pages.find((page) => page.view.owns(asked));
+  };
+
+  /** The fake, with each consent request checked as it reaches it. */
+  function watched(fake: FakeAdSdk): AdSdk {
+    const arrived = (handlers: ConsentHandlers): void => {
+      if (ownerOf(handlers)?.disposed)
+        fault('a consent request reached the SDK after its page ended');
+    };
+    return {
+      gatherConsent: (options, handlers) => {
+        arrived(handlers);
+        fake.gatherConsent(options, handlers);
+      },
+      readConsentInfo: (handlers) => {
+        arrived(handlers);
+        fake.readConsentInfo(handlers);
+      },
+      showPrivacyOptionsForm: (handlers) => {
+        arrived(handlers);
+        fake.showPrivacyOptionsForm(handlers);
+      },
+      start: () => fake.start(),
+      loadInterstitial: (adUnitId, request, handlers) =>
+        fake.loadInterstitial(adUnitId, request, handlers),
+      attachFullScreenHandlers: (interstitial, handlers) =>
+        fake.attachFullScreenHandlers(interstitial, handlers),
+      show: (interstitial) => fake.show(interstitial),
+      release: (interstitial) => fake.release(interstitial),
+      turnOnImmersiveMode: (interstitial) => fake.turnOnImmersiveMode(interstitial),
+    };
+  }
   // The user answers a form, whoever asked for it; an answer that refuses ads and reaches a page
   // other than the one that asked is what keeps the pages in step.
   const answerForm = (queue: ConsentHandlers[], answer: (at: number) => void): void => {
@@ -170,6 +264,12 @@ function walk(mode: Mode, seed: number, steps: number): WalkResult {
     },
     unmount: () => end(pick(livePages())),
     mount,
+    adapterLoads: () => adapterLoads.shift()?.(),
+    // The same answer once more: at once, as a double report, or after newer ones, as a stale one.
+    answerAgain: () => {
+      const delivered = misbehaving?.delivered ?? [];
+      (chance(0.5) ? delivered.at(-1) : pick(delivered))?.();
+    },
   };
 
   mount();
@@ -194,16 +294,28 @@ function walk(mode: Mode, seed: number, steps: number): WalkResult {
     if (sdk.pendingPrivacyForms.length > 0) {
       legal.push(chance(0.2) ? 'privacyFormFails' : 'privacyFormAnswers');
     }
+    if (adapterLoads.length > 0) legal.push('adapterLoads');
+    const answerAgainRate = mode.misbehaviour?.answerAgainRate ?? 0;
+    if ((misbehaving?.delivered.length ?? 0) > 0 && chance(answerAgainRate)) {
+      legal.push('answerAgain');
+    }
     const action = pick(legal);
     trail.push(action);
     reached.add(action);
-    (actions[action] as () => void)();
+    try {
+      (actions[action] as () => void)();
+    } catch (error) {
+      fault(`${action} threw ${String(error)}`);
+    }
     checkAfterStep();
   }
   return { violations, reached, steps: trail.length };
 
   function checkAfterStep(): void {
     if (sdk.pending.length > 1) fault(`${sdk.pending.length} loads out`);
+    if (!anyConsentOutstanding() && shared.consent.anyFormMayBeUp) {
+      fault('a form counts as up with no consent request outstanding');
+    }
     // Each interstitial is released exactly once, when it has ended or was never shown.
     unsettled.push(...sdk.interstitials.slice(settledAds + unsettled.length));
     unsettled = unsettled.filter((ad) => {
@@ -261,52 +373,67 @@ describe('the consent and ad cycle under a seeded walk with several pages over o
   };
   const started = Date.now();
 
-  describe.each(modes.map((mode) => [mode.name, mode] as const))('%s', (_name, mode) => {
+  describe.each(walkedModes.map((mode) => [mode.name, mode] as const))('%s', (_name, mode) => {
     it.each(seeds)('seed %i: the invariants hold at every step', (seed) => {
       expect(walked(mode, seed).violations).toEqual([]);
     });
   });
 
-  it('reaches every kind of step, pages kept in step by each other, and the last retry', () => {
-    const reached = new Set(
-      modes.flatMap((mode) => seeds.flatMap((seed) => [...walked(mode, seed).reached])),
-    );
-    expect([...reached].sort()).toEqual(
-      [
-        'tap',
-        'loadSucceeds',
-        'loadFails',
-        'shown',
-        'failedToShow',
-        'dismissed',
-        'gatherAnswers',
-        'gatherFails',
-        'readAnswers',
-        'readFails',
-        'openPrivacyChoices',
-        'privacyFormAnswers',
-        'privacyFormFails',
-        'remount',
-        'unmount',
-        'mount',
-        'exhausted',
-        'loadingAfterARemount',
-        'severalLivePagesLoading',
-        'formOfAnEndedPageAnswered',
-        'refusalReachedAnotherPage',
-      ].sort(),
-    );
-  });
+  // A walk of some modes only reaches what those modes can.
+  (modeFilter === undefined ? it : it.skip)(
+    'reaches every kind of step, pages kept in step by each other, and the last retry',
+    () => {
+      const reached = new Set(
+        modes.flatMap((mode) => seeds.flatMap((seed) => [...walked(mode, seed).reached])),
+      );
+      expect([...reached].sort()).toEqual(
+        [
+          'tap',
+          'loadSucceeds',
+          'loadFails',
+          'shown',
+          'failedToShow',
+          'dismissed',
+          'gatherAnswers',
+          'gatherFails',
+          'readAnswers',
+          'readFails',
+          'openPrivacyChoices',
+          'privacyFormAnswers',
+          'privacyFormFails',
+          'remount',
+          'unmount',
+          'mount',
+          'exhausted',
+          'loadingAfterARemount',
+          'severalLivePagesLoading',
+          'formOfAnEndedPageAnswered',
+          'refusalReachedAnotherPage',
+          'sdkThrew',
+          'answerAgain',
+          'adapterLoads',
+          'adapterFailedToLoad',
+          'pageEndedBeforeTheAdapterCame',
+        ].sort(),
+      );
+    },
+  );
 
   afterAll(() => {
     if (process.env.AD_WALK_SEEDS === undefined) return;
     const all = [...results.values()];
     const figures = [
       `ad cycle walk: ${all.reduce((sum, result) => sum + result.steps, 0)} steps`,
-      `${seeds.length} seeds x ${modes.length} modes x ${stepsPerWalk} steps`,
+      `${seeds.length} seeds x ${walkedModes.length} modes x ${stepsPerWalk} steps`,
       `${((Date.now() - started) / 1000).toFixed(1)} s`,
       `${all.reduce((sum, result) => sum + result.violations.length, 0)} invariant violations`,
     ];
-    process.stdout.write(`\n${figures.join(', ')}\n`);
+    const perMode = walkedModes.map((mode) => {
+      const ofMode = seeds.map((seed) => results.get(`${mode.name} ${seed}`));
+      const steps = ofMode.reduce((sum, result) => sum + (result?.steps ?? 0), 0);
+      const violations = ofMode.reduce((sum, result) => sum + (result?.violations.length ?? 0), 0);
+      return `  ${mode.name}: ${steps} steps, ${violations} invariant violations`;
+    });
+    process.stdout.write(`\n${figures.join(', ')}\n${perMode.join('\n')}\n`);
   });
 });

@@ -261,14 +261,19 @@ describe('the interstitial cycle', () => {
     },
   );
 
-  it('lets any other failure of the first load through to whoever delivered the consent', () => {
+  it('takes a load the SDK throws on as a failed one: counted, retried, never thrown to whoever delivered the consent', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const sdk = new FakeAdSdk();
-    jest.spyOn(sdk, 'loadInterstitial').mockImplementation(() => {
+    const load = jest.spyOn(sdk, 'loadInterstitial').mockImplementation(() => {
       throw new Error('native half missing');
     });
-    new _MyHomePageState(sdk).initState();
-    expect(() => sdk.answerGather(consentAnswers.allowed)).toThrow('native half missing');
+    const state = new _MyHomePageState(sdk);
+    state.initState();
+    expect(() => sdk.answerGather(consentAnswers.allowed)).not.toThrow();
+    expect(load).toHaveBeenCalledTimes(triesInARow);
+    expect(state._failedLoadCount).toBe(triesInARow);
+    state.showInterstitialAd();
+    expect(load).toHaveBeenCalledTimes(triesInARow);
   });
 
   it('writes the shown line to the console log, and nothing else', () => {
