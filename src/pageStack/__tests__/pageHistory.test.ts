@@ -6,8 +6,11 @@ import {
   pageToOpenAboveHome,
   startOnHomeEntry,
 } from '../pageHistory.web';
+import { catalogue } from '../../catalogue';
 
 const config = pageHistory.config;
+// The address one past the catalogue's last entry, which no page answers.
+const pastTheLast = `/videos/${catalogue.length + 1}`;
 
 /** The page on top of the stack an address opens, or undefined where it names none. */
 function topPageOf(path: string): string | undefined {
@@ -29,7 +32,7 @@ describe('the web page history', () => {
     expect(topPageOf(path)).toBe(page);
   });
 
-  it.each(['/videos/0', '/videos/11'])('opens no page for %s', (path) => {
+  it.each(['/videos/0', pastTheLast])('opens no page for %s', (path) => {
     expect(topPageOf(path)).toBeUndefined();
   });
 
@@ -52,7 +55,7 @@ describe('which fresh entries open their page above the home page', () => {
 
   it.each([
     ['the home page itself', '/', null],
-    ['an address of no page (it goes home)', '/videos/11', null],
+    ['an address of no page (it goes home)', pastTheLast, null],
     ['a reload of an entry the app made', '/videos/4', { id: 'an entry id' }],
     ['a return to the player from another site', shared, { id: 'an entry id' }],
   ])('%s opens nothing above home', (_what, path, entryState) => {
@@ -116,7 +119,7 @@ describe('a page opened by its address, above the home page', () => {
   it.each([
     ['a state that is no object', 'pageAboveHome'],
     ['a page that is no text', { pageAboveHome: 4 }],
-    ['an address of no page', { pageAboveHome: '/videos/11' }],
+    ['an address of no page', { pageAboveHome: pastTheLast }],
   ])('an entry with %s opens nothing', async (_what, state) => {
     expect((await openedOnReady({ state })).steps).toEqual([]);
   });
