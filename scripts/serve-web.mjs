@@ -39,9 +39,16 @@ async function main() {
   const { folder, port } = options(process.argv.slice(2));
   const server = await serveFolder(folder, { gzip: true, hosting: true, port, host: 'localhost' });
   console.log(`Serving ${folder} as a static host would, at ${server.origin} (Ctrl+C stops it).`);
-  const stop = () => void server.close().then(() => process.exit(0));
+  // Nothing is left to finish: the process's end closes the port and every connection at once.
+  const stop = () => process.exit(0);
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  // npm's shell passes no stop on to this script (as scripts/start.mjs explains): a parent gone
+  // is a stop too.
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stop();
+  }, 250);
 }
 
 main().catch((/** @type {Error} */ error) => {
