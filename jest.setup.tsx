@@ -11,7 +11,7 @@ jest.mock('expo-constants', () => {
   const { readInstallationValues } = jest.requireActual('./app.config');
   const constants = {
     expoConfig: {
-      // Required, not taken as it is, so a test that gives the app another name gives it here too.
+      // Through the test's own modules, so a test that gives the app another name gives it here too.
       name: require('./src/appName.json').appName,
       slug: require('./src/appName.json').slug,
       version: jest.requireActual('./package.json').version,
