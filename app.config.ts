@@ -2,7 +2,7 @@ import { ConfigError, type ConfigContext, type ExpoConfig } from 'expo/config';
 import { withRunOnce, type ConfigPlugin } from 'expo/config-plugins';
 
 import packageJson from './package.json';
-import { appName } from './src/appName.json';
+import { appName, slug } from './src/appName.json';
 import palette from './src/palette.json';
 
 // Installation values are read from the environment at build time and compiled into the app.
@@ -317,7 +317,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const appConfig: ExpoConfig = {
     ...config,
     name: appName,
-    slug: 'merrivo',
+    slug,
     version: appVersion,
     // Rotation is allowed: the player follows the screen when the phone is turned.
     orientation: 'default',

@@ -160,4 +160,20 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Android and iOS differ by a Platform.OS check in code both run, which type-checks once and
+    // is unit-tested on both systems; a twin for one system would be checked by neither (Jest
+    // resolves the iOS files only), yet bundled.
+    files: ['src/**/*.{android,ios,native}.{ts,tsx,js,jsx,mjs,cjs}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Program',
+          message:
+            'No .android, .ios or .native files under src/: Android and iOS differ by a Platform.OS check, the web by a .web twin.',
+        },
+      ],
+    },
+  },
 ]);

@@ -11,8 +11,10 @@ jest.mock('expo-constants', () => {
   const { readInstallationValues } = jest.requireActual('./app.config');
   const constants = {
     expoConfig: {
-      name: 'Merrivo',
-      slug: 'merrivo',
+      // Through the test's own modules, so a test that gives the app another name gives it here too.
+      name: require('./src/appName.json').appName,
+      slug: require('./src/appName.json').slug,
+      version: jest.requireActual('./package.json').version,
       extra: { installationValues: readInstallationValues({}) },
     },
   };

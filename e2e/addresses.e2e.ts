@@ -1,13 +1,14 @@
 // Addresses typed into the browser: every one shows a page, and the browser's back still works.
 import type { Page } from '@playwright/test';
 
-import { expectedEntry } from './support/catalogue';
+import { appName } from './support/appFacts';
+import { expectedEntries, expectedEntry } from './support/catalogue';
 import { expect, test } from './support/fixtures';
 import { backButton, openHome, shown, tile, topBarTitle, viewportOf } from './support/pages';
 import { embedFrame, expectedEmbedUrl, fakeApiFrame, waitForPlayerReady } from './support/player';
 
 async function expectHome(page: Page): Promise<void> {
-  await expect(topBarTitle(page)).toHaveText('Merrivo');
+  await expect(topBarTitle(page)).toHaveText(appName);
   await expect(page.getByTestId('home-grid')).toBeVisible();
 }
 
@@ -34,7 +35,8 @@ for (const address of playerAddressesWithoutVideo) {
   });
 }
 
-for (const address of ['/nowhere', '/videos/11', '/videos/1/more', '/play/more']) {
+const pastTheLast = `/videos/${expectedEntries.length + 1}`;
+for (const address of ['/nowhere', pastTheLast, '/videos/1/more', '/play/more']) {
   test(`${address} goes home`, async ({ page }) => {
     await page.goto(address);
     await expectHome(page);

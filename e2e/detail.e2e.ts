@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { appName } from './support/appFacts';
 import { expectedEntry, thumbnailUrl } from './support/catalogue';
 import { expect, test } from './support/fixtures';
 import {
@@ -40,7 +41,7 @@ for (const { number, scrollBy } of cases) {
 
     const pictureButton = page.getByTestId('detail-picture-button');
     await expect(pictureButton).toBeVisible();
-    await expect(topBarTitle(page)).toHaveText('Merrivo');
+    await expect(topBarTitle(page)).toHaveText(appName);
     await expect(backButton(page)).toBeVisible();
     await expect(homeTile).toBeHidden();
     const buttonBox = await boxOf(pictureButton);

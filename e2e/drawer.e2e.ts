@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 
-import { buildVersion } from './support/appFacts';
+import { appName, buildVersion } from './support/appFacts';
 import { expect, test } from './support/fixtures';
 import {
   backButton,
@@ -81,7 +81,7 @@ test('the privacy button opens the policy page, and back finds the drawer still 
 
   await backButton(page).click();
 
-  await expect(topBarTitle(page)).toHaveText('Merrivo');
+  await expect(topBarTitle(page)).toHaveText(appName);
   await drawerAtRest(page, 'open');
   expect(await boxOf(drawerPanel(page))).toEqual(panelBefore);
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { appName } from './support/appFacts';
 import { expect, test } from './support/fixtures';
 import {
   backButton,
@@ -130,7 +131,7 @@ for (const { name, viewport } of sizes) {
         }
         await expectClosed(page);
         // The press that began the swipe was no tap on a tile or on the panel's button.
-        await expect(topBarTitle(page)).toHaveText('Merrivo');
+        await expect(topBarTitle(page)).toHaveText(appName);
         expect(await selectedText(page), `selection after closing ${turn + 1}`).toBe('');
       }
     });
@@ -201,7 +202,7 @@ for (const { name, viewport } of sizes) {
       await expect(topBarTitle(page)).toHaveText('Privacy Policy');
       await page.keyboard.press('Escape');
       await backButton(page).click();
-      await expect(topBarTitle(page)).toHaveText('Merrivo');
+      await expect(topBarTitle(page)).toHaveText(appName);
       await expectOpen(page);
     });
   });

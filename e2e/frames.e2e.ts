@@ -3,6 +3,7 @@
 // which the service's player accepts it.
 import type { Frame, Page } from '@playwright/test';
 
+import { appName } from './support/appFacts';
 import { expect, test } from './support/fixtures';
 import { backButton, drawerPanel, openDrawer, openHome, tile, topBarTitle } from './support/pages';
 import { fakeApiFrame, readFakeApi, waitForPlayerReady } from './support/player';
@@ -97,7 +98,7 @@ test("the privacy frame runs its page's scripts and links inside it, and cannot 
 
   // One back leaves the page, however far the frame went.
   await backButton(page).click();
-  await expect(topBarTitle(page)).toHaveText('Merrivo');
+  await expect(topBarTitle(page)).toHaveText(appName);
 });
 
 test("the player's document needs an origin that sends a Referer: boxed in an opaque one, the service refuses it", async ({

@@ -1,4 +1,4 @@
-import { topBarRed } from './support/appFacts';
+import { appName, topBarRed } from './support/appFacts';
 import { expectedEntries, thumbnailUrl } from './support/catalogue';
 import { expect, test } from './support/fixtures';
 import {
@@ -16,17 +16,30 @@ import {
 const inset = 10;
 const columnGap = 10;
 
-test('the home page opens with "Merrivo" in a red top bar across the top', async ({ page }) => {
+test("the home page opens with the app's name in a red top bar across the top", async ({
+  page,
+}) => {
   await openHome(page);
   const bar = topBar(page);
-  await expect(topBarTitle(page)).toHaveText('Merrivo');
+  await expect(topBarTitle(page)).toHaveText(appName);
   await expect(bar).toHaveCSS('background-color', topBarRed);
   const box = await boxOf(bar);
   expectBoxNear(box, { x: 0, y: 0, width: viewportOf(page).width, height: box.height }, 'top bar');
   await saveScreenshot(page, 'home');
 });
 
-test('the ten tiles show their thumbnails in entry order, in square cells inset by 10', async ({
+test("the exported page and the running app are both titled with the app's name", async ({
+  page,
+}) => {
+  const exported = await (await page.request.get('/')).text();
+  expect(/<title>([^<]*)<\/title>/.exec(exported)?.[1]).toBe(
+    appName.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;'),
+  );
+  await openHome(page);
+  await expect(page).toHaveTitle(appName);
+});
+
+test('every tile shows its thumbnail in entry order, in square cells inset by 10', async ({
   page,
   videoService,
 }) => {
@@ -79,16 +92,17 @@ test.describe('on a short screen', () => {
     const grid = await boxOf(gridLocator);
     expect(grid.y).toBeCloseTo(bar.y + bar.height + inset, 0);
     expect(grid.y + grid.height).toBeCloseTo(500 - inset, 0);
-    await expect(tile(page, 10)).not.toBeInViewport();
+    const lastTile = tile(page, expectedEntries.length);
+    await expect(lastTile).not.toBeInViewport();
 
     await scrollGrid(page, 3000);
 
     expectBoxNear(await boxOf(topBar(page)), bar, 'top bar after scrolling');
     expectBoxNear(await boxOf(gridLocator), grid, 'grid after scrolling');
     expect(await page.evaluate(() => window.scrollY)).toBe(0);
-    const last = await boxOf(tile(page, 10));
+    const last = await boxOf(lastTile);
     expect(last.y + last.height).toBeCloseTo(grid.y + grid.height, 0);
-    await expect(tile(page, 10)).toBeInViewport({ ratio: 1 });
+    await expect(lastTile).toBeInViewport({ ratio: 1 });
     await expect(tile(page, 1)).not.toBeInViewport();
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { appName } from './support/appFacts';
 import { expectedEntries } from './support/catalogue';
 import { expect, test } from './support/fixtures';
 import {
@@ -137,13 +138,13 @@ test('after a page opens or closes, focus is on its first control', async ({ pag
         await tabTo(page, 'tile-3');
         await page.keyboard.press('Enter');
       },
-      title: 'Merrivo',
+      title: appName,
       focus: 'Back',
     },
     {
       action: 'Enter on Back',
       run: () => page.keyboard.press('Enter'),
-      title: 'Merrivo',
+      title: appName,
       focus: 'Open navigation menu',
     },
     {
@@ -158,7 +159,7 @@ test('after a page opens or closes, focus is on its first control', async ({ pag
     {
       action: 'Enter on Back, with the drawer open beneath',
       run: () => page.keyboard.press('Enter'),
-      title: 'Merrivo',
+      title: appName,
       focus: 'drawer: Privacy Policy',
     },
     {
@@ -170,10 +171,10 @@ test('after a page opens or closes, focus is on its first control', async ({ pag
         await expect(topBarTitle(page)).toHaveText('Privacy Policy');
         await page.goBack();
         await page.reload();
-        await expect(topBarTitle(page)).toHaveText('Merrivo');
+        await expect(topBarTitle(page)).toHaveText(appName);
         await tile(page, 7).getByRole('button').click();
       },
-      title: 'Merrivo',
+      title: appName,
       focus: 'Back',
     },
   ];

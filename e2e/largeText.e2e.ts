@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { buildVersion } from './support/appFacts';
+import { expectedEntries } from './support/catalogue';
 import { expect, test } from './support/fixtures';
 import { lineProblemsOf, scrollIntoItsView } from './support/safeArea';
 import {
@@ -177,8 +178,8 @@ for (const scale of [1, largestTextScale]) {
       test('every tile title shows whole lines only', async ({ page }) => {
         await openHome(page);
         if (scale !== 1) await enlargeText(page);
-        const titles = Array.from({ length: 10 }, (_, index) =>
-          tile(page, index + 1).locator('xpath=./*[last()]'),
+        const titles = expectedEntries.map(({ number }) =>
+          tile(page, number).locator('xpath=./*[last()]'),
         );
         await expect
           .poll(async () => {

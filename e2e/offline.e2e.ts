@@ -1,3 +1,4 @@
+import { appName } from './support/appFacts';
 import { expectedEntries } from './support/catalogue';
 import { expect, test } from './support/fixtures';
 import {
@@ -56,7 +57,7 @@ test('without the network the privacy page opens under its own title, and back r
   await saveScreenshot(page, 'offline-privacy-policy');
 
   await backButton(page).click();
-  await expect(topBarTitle(page)).toHaveText('Merrivo');
+  await expect(topBarTitle(page)).toHaveText(appName);
   await drawerAtRest(page, 'open');
 });
 

@@ -2,6 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { buildVersion } from './support/appFacts';
+import { expectedEntries } from './support/catalogue';
 import { expect, test } from './support/fixtures';
 import {
   boxOf,
@@ -48,7 +49,7 @@ async function inView(target: Locator): Promise<Locator> {
 
 async function tileProblems(page: Page, shape: Shape): Promise<string[]> {
   const problems: string[] = [];
-  for (let number = 1; number <= 10; number += 1) {
+  for (const { number } of expectedEntries) {
     const cell = tile(page, number);
     const button = await inView(cell.getByRole('button'));
     problems.push(...(await problemsOf(button, `tile ${number}'s button`, shape)));

@@ -1,5 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
 
+import { appName } from './support/appFacts';
 import { expectedEntry } from './support/catalogue';
 import { expect, test } from './support/fixtures';
 import {
@@ -120,7 +121,7 @@ test("the browser's back button leaves the player for its detail page, then the 
   await waitForPlayerReady(await fakeApiFrame(page));
   await page.goBack();
   await expect(page.getByTestId('player-box')).toHaveCount(0);
-  await expect(topBarTitle(page)).toHaveText('Merrivo');
+  await expect(topBarTitle(page)).toHaveText(appName);
   await expect(shown(page.getByTestId('detail-picture-button'))).toBeVisible();
   await page.goBack();
   await expect(shown(page.getByTestId('detail-picture-button'))).toHaveCount(0);

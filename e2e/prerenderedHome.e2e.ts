@@ -2,6 +2,7 @@
 // app's script without being drawn again.
 import type { Page } from '@playwright/test';
 
+import { appName } from './support/appFacts';
 import { expectedEntries } from './support/catalogue';
 import { expect, test } from './support/fixtures';
 import {
@@ -23,7 +24,7 @@ const widths = [360, 412, 915];
 /** The top bar, then the grid: two columns of square cells inset by 10, in entry order. */
 async function expectGridAtWindowWidth(page: Page): Promise<void> {
   const { width } = viewportOf(page);
-  await expect(topBarTitle(page)).toHaveText('Merrivo');
+  await expect(topBarTitle(page)).toHaveText(appName);
   const bar = await boxOf(topBar(page));
   expectBoxNear(bar, { x: 0, y: 0, width, height: bar.height }, 'top bar');
   const side = (width - 2 * inset - columnGap) / 2;
@@ -70,14 +71,14 @@ for (const width of widths) {
       });
       page.on('pageerror', (error) => warnings.push(`uncaught: ${error.message}`));
       // Before the app's script: the parsed page's nodes and where the tiles are.
-      await page.addInitScript(() => {
+      await page.addInitScript((tileCount) => {
         document.addEventListener('readystatechange', () => {
           if (document.readyState !== 'interactive') return;
           const nodes = [
             '[data-testid="top-bar"]',
             '[data-testid="home-grid"]',
-            ...Array.from({ length: 10 }, (_, index) => `[data-testid="tile-${index + 1}"]`),
-            '[data-testid="tile-10"] img',
+            ...Array.from({ length: tileCount }, (_, index) => `[data-testid="tile-${index + 1}"]`),
+            `[data-testid="tile-${tileCount}"] img`,
             // Hidden until opened; its size follows the window once the script runs.
             '[data-testid="side-drawer-panel"]',
           ].map((selector) => ({ selector, element: document.querySelector(selector) }));
@@ -88,7 +89,7 @@ for (const width of widths) {
           );
           Object.assign(window, { parsedPage: { nodes, places } });
         });
-      });
+      }, expectedEntries.length);
       await page.goto('/');
       // The drawer opening on a tap is the app's script at work.
       await menuButton(page).click();

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { appName } from './support/appFacts';
 import { expect, test } from './support/fixtures';
 import { openDrawer, openHome, tile, topBarTitle } from './support/pages';
 import { fakeApiFrame, waitForPlayerReady } from './support/player';
@@ -30,7 +31,7 @@ test('the README pictures: home grid, drawer, a detail page and the player', asy
   await page.keyboard.press('Escape');
 
   await tile(page, 2).getByRole('button').click();
-  await expect(topBarTitle(page)).toHaveText('Merrivo');
+  await expect(topBarTitle(page)).toHaveText(appName);
   await expect(page.getByTestId('detail-picture-button')).toBeVisible();
   await keep(page, '3-detail');
 

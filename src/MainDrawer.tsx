@@ -2,16 +2,18 @@ import { useContext, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { shortVersionOf } from './appVersion';
 import { Glyph, type GlyphName } from './components/Glyph';
 import { RaisedButton } from './components/RaisedButton';
 import { ReadAsOne } from './components/readAsOne/ReadAsOne';
 import { usePageStack } from './pageStack/PageStack';
 import { PrivacyChoicesContext } from './homePage/privacyChoices';
+import { appVersion } from './settings';
 import { colors, largestTextScale, textSizes } from './theme';
 
-/** The leading spaces indent the label; the version is a literal of the drawer, not the package's. */
+/** The leading spaces indent the label. */
 export const buildVersionLabel = '   Build Version';
-export const buildVersion = '2.1';
+export const buildVersion = shortVersionOf(appVersion);
 
 /**
  * Whether a text of this height runs over more lines than the one-line text beside it. The

@@ -18,6 +18,17 @@ function compiledInValues(): InstallationValues {
 
 const values = compiledInValues();
 
+function compiledInVersion(): string {
+  const version: unknown = Constants.expoConfig?.version;
+  // app.config.ts writes package.json's version; without it the app was built without that file.
+  if (typeof version !== 'string')
+    throw new Error('The app version is missing from the app configuration.');
+  return version;
+}
+
+/** The app's version, "major.minor.patch": package.json's, through app.config.ts. */
+export const appVersion: string = compiledInVersion();
+
 // app.config.ts checked each value's form (its MERRIVO_* variable) before compiling it in.
 
 /** The video service's web host; its "www." host serves watch pages, embeds and the player API. */

@@ -1,5 +1,6 @@
-// Serves a web export on loopback for the browser tests and the benchmark. Paths that name no file
-// get index.html, as the host of a single-page app would; nothing outside the folder is served.
+// Serves a web export on loopback for the browser tests, the benchmark and a publisher's trial run.
+// Paths that name no file get index.html, as the host of a single-page app would; nothing outside
+// the folder is served.
 'use strict';
 
 const { createReadStream, readdirSync, readFileSync, statSync } = require('node:fs');
@@ -41,6 +42,20 @@ function isFile(file) {
   }
 }
 
+// What a host sends with each answer in hosting mode, as the publishing advice names it: the
+// files whose names carry a hash of their content are kept for good, the page is asked for anew.
+const lastingFolders = [['_expo', 'static'], ['assets']];
+function hostingHeaders(root, file) {
+  const parts = path.relative(root, file).split(path.sep);
+  const lasting = lastingFolders.some((folder) =>
+    folder.every((part, index) => parts[index] === part),
+  );
+  return {
+    'cache-control': lasting ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+  };
+}
+
 function fileFor(folder, requestPath) {
   let decoded;
   try {
@@ -54,17 +69,24 @@ function fileFor(folder, requestPath) {
 }
 
 /**
- * Resolves once listening on a free loopback port; fails when the folder holds no export. With
- * `gzip`, text goes out gzipped to browsers that accept it, as a web host sends it.
+ * Resolves once listening (by default on a free loopback port); fails when the folder holds no
+ * export. With `gzip`, text goes out gzipped to browsers that accept it, as a web host sends it;
+ * with `hosting`, with a host's caching and referrer headers instead of the tests' `no-store`.
  */
-async function serveFolder(folder, { gzip = false } = {}) {
+async function serveFolder(
+  folder,
+  { gzip = false, hosting = false, port = 0, host = '127.0.0.1' } = {},
+) {
   const root = path.resolve(folder);
   if (!isFile(path.join(root, 'index.html'))) throw new Error(`No web export in ${root}.`);
   const gzipped = gzip ? gzippedFiles(root) : new Map();
   const server = createServer((request, response) => {
     const file = fileFor(root, new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
     const type = contentTypes[path.extname(file)] ?? 'application/octet-stream';
-    const headers = { 'content-type': type, 'cache-control': 'no-store' };
+    const headers = {
+      'content-type': type,
+      ...(hosting ? hostingHeaders(root, file) : { 'cache-control': 'no-store' }),
+    };
     const body = gzipped.get(file);
     if (body !== undefined && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
       response.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' });
@@ -76,11 +98,11 @@ async function serveFolder(folder, { gzip = false } = {}) {
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', resolve);
+    server.listen(port, host, resolve);
   });
-  const { port } = server.address();
+  const listening = server.address();
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin: `http://${host.includes(':') ? `[${host}]` : host}:${listening.port}`,
     close: () =>
       new Promise((resolve) => {
         server.close(() => resolve());

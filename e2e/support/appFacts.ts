@@ -1,21 +1,13 @@
-// What a publisher changes in one place, read from there as the app reads it: the red of
-// src/palette.json and the drawer's version in src/MainDrawer.tsx.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
+// What a publisher changes in one place, read from there as the app reads it: the name of
+// src/appName.json, the version of package.json and the red of src/palette.json.
+import packageJson from '../../package.json';
+import { shortVersionOf } from '../../src/appVersion';
 import palette from '../../src/palette.json';
 
-const drawerSource = path.join(__dirname, '..', '..', 'src', 'MainDrawer.tsx');
+export { appName } from '../../src/appName.json';
 
-/** The version the drawer shows: the literal `buildVersion` of src/MainDrawer.tsx. */
-export const buildVersion = ((): string => {
-  const literal = /^export const buildVersion = '([^'\\]+)';$/m.exec(
-    readFileSync(drawerSource, 'utf8'),
-  );
-  if (literal?.[1] === undefined)
-    throw new Error(`${drawerSource} has no line "export const buildVersion = '<version>';".`);
-  return literal[1];
-})();
+/** The version the drawer shows: the package's major and minor. */
+export const buildVersion = shortVersionOf(packageJson.version);
 
 /** The top bars' red as the browser reports a computed colour: "rgb(r, g, b)". */
 export const topBarRed = ((): string => {

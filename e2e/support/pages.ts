@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
+import { appName } from './appFacts';
 import { expect } from './fixtures';
 
 const screenshotDirectory = path.join(__dirname, '..', '..', 'e2e-output', 'screenshots');
@@ -61,7 +62,7 @@ export function drawerPanel(page: Page): Locator {
 
 export async function openHome(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(topBarTitle(page)).toHaveText('Merrivo');
+  await expect(topBarTitle(page)).toHaveText(appName);
   await expect(page.getByTestId('home-grid')).toBeVisible();
 }
 

@@ -1,17 +1,18 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { appName } from '../appName.json';
 import { catalogue, thumbnailUrl } from '../catalogue';
 import { gridCellSide } from '../homePage/gridLayout';
 import palette from '../palette.json';
 import { renderApp } from '../testSupport/renderApp';
 
 describe('home page', () => {
-  it('shows "Merrivo" in a red top bar with the menu button', async () => {
+  it("shows the app's name in a red top bar with the menu button", async () => {
     await renderApp();
     const bar = screen.getAllByTestId('top-bar')[0]!;
     expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(palette.red.primary);
-    expect(within(bar).getByText('Merrivo')).toBeTruthy();
+    expect(within(bar).getByText(appName)).toBeTruthy();
     expect(within(bar).getByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
   });
 

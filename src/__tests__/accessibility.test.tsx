@@ -7,6 +7,7 @@ import {
 } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { appName } from '../appName.json';
 import { catalogue, watchUrl } from '../catalogue';
 import { TopBar } from '../components/TopBar';
 import { buildVersion, MainDrawer } from '../MainDrawer';
@@ -29,9 +30,9 @@ const [assetEntry, thumbnailEntry] = [catalogue[0]!, catalogue[5]!];
 
 describe('what a screen reader meets', () => {
   it.each<[string, () => Promise<unknown> | RenderResult, string]>([
-    ['the home page', () => renderApp(), 'Merrivo'],
-    ["a detail page with the app's own picture", () => render(<SecondePage />), 'Merrivo'],
-    ['a detail page with a thumbnail', () => render(<TwilvePage />), 'Merrivo'],
+    ['the home page', () => renderApp(), appName],
+    ["a detail page with the app's own picture", () => render(<SecondePage />), appName],
+    ['a detail page with a thumbnail', () => render(<TwilvePage />), appName],
     ['the privacy page', () => render(<PrivacyPolicy />), 'Privacy Policy'],
   ])('%s: the top bar title is a header', async (_page, show, title) => {
     await show();
@@ -82,7 +83,7 @@ describe('touch targets', () => {
     ['menu', 'Open navigation menu'],
     ['back', 'Back'],
   ] as const)('the %s button is at least 48 by 48', (kind, label) => {
-    render(<TopBar title="Merrivo" leading={{ kind, onPress: jest.fn() }} />);
+    render(<TopBar title={appName} leading={{ kind, onPress: jest.fn() }} />);
     const { width, height } = StyleSheet.flatten(
       screen.getByRole('button', { name: label }).props.style,
     );

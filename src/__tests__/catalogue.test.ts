@@ -14,10 +14,13 @@ const expectedEntries = [
 ] as const;
 
 const entry = (number: number) => catalogue[number - 1]!;
+// The app's own ten videos, whose titles and pictures are checked as a person expects them; an
+// entry added later is held to the rules every title keeps.
+const theTen = catalogue.filter((e) => e.number <= 10);
 const emojiOutsideBmp = /\p{Extended_Pictographic}/gu;
 
 describe('catalogue', () => {
-  it('holds the ten entries in grid order', () => {
+  it('holds its entries in grid order', () => {
     expect(catalogue.map((e) => [e.number, e.detailPage, e.videoId, e.adBeforeOpening])).toEqual(
       expectedEntries,
     );
@@ -37,8 +40,8 @@ describe('catalogue', () => {
     expect(watchUrl(entry(3).videoId)).toContain('?v=QTv0E7_Ztlk');
   });
 
-  it('carries an asset picture for entries 1 to 5 only, each a different one', () => {
-    const assets = catalogue.map((e) => e.detailAsset);
+  it('carries an asset picture for entries 1 to 5, each a different one, and none for 6 to 10', () => {
+    const assets = theTen.map((e) => e.detailAsset);
     expect(assets.slice(0, 5).every((asset) => asset !== null)).toBe(true);
     expect(new Set(assets.slice(0, 5)).size).toBe(5);
     expect(assets.slice(5)).toEqual([null, null, null, null, null]);
@@ -57,7 +60,7 @@ describe('catalogue', () => {
     );
 
     it('has one to three emoji outside the Basic Multilingual Plane in entries 1, 2, 3, 5 and 10', () => {
-      for (const e of catalogue) {
+      for (const e of theTen) {
         const emoji = e.title.match(emojiOutsideBmp) ?? [];
         if ([1, 2, 3, 5, 10].includes(e.number)) {
           expect(emoji.length).toBeGreaterThanOrEqual(1);
@@ -70,9 +73,7 @@ describe('catalogue', () => {
     });
 
     it('has exactly one cat face among the emoji', () => {
-      const cats = catalogue.flatMap(
-        (e) => e.title.match(/[\u{1F638}-\u{1F640}\u{1F431}]/gu) ?? [],
-      );
+      const cats = theTen.flatMap((e) => e.title.match(/[\u{1F638}-\u{1F640}\u{1F431}]/gu) ?? []);
       expect(cats).toHaveLength(1);
     });
 

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { appName } from '../appName.json';
 import { catalogue, thumbnailUrl } from '../catalogue';
 import { EightePage } from '../eightepage';
 import { FiftinePage } from '../fiftinepage';
@@ -35,9 +36,9 @@ const pages: [number, ComponentType, unknown, string][] = [
 describe.each(pages)('detail page of entry %i', (number, Page, picture, videoId) => {
   const entry = catalogue[number - 1]!;
 
-  it('shows "Merrivo" with a back arrow, its picture and the same title as its tile', () => {
+  it("shows the app's name with a back arrow, its picture and the same title as its tile", () => {
     render(<Page />);
-    expect(screen.getByRole('header', { name: 'Merrivo' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: appName })).toBeTruthy();
     expect(screen.getByText(entry.title)).toBeTruthy();
     const button = screen.getByTestId('detail-picture-button');
     const expectedPicture = picture === 'thumbnail' ? thumbnailUrl(videoId) : picture;

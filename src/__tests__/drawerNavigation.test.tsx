@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { appName } from '../appName.json';
 import { captureBackListeners, pressBack } from '../testSupport/backButton';
 import { dragThrough, line } from '../testSupport/drag';
 import { renderApp } from '../testSupport/renderApp';
@@ -78,7 +79,7 @@ describe('side drawer on the home page', () => {
     expect(await screen.findByRole('header', { name: 'Privacy Policy' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
 
-    expect(await screen.findByText('Merrivo', evenHidden)).toBeTruthy();
+    expect(await screen.findByText(appName, evenHidden)).toBeTruthy();
     expect(screen.queryByRole('header', { name: 'Privacy Policy', ...evenHidden })).toBeNull();
     expect(drawerIsOpen()).toBe(true);
     expectReaderReachesOnly('panel');

@@ -98,6 +98,29 @@ const installationApartAllowed: [path: string, source: string][] = [
   ['src/platform/linkOpener.ts', "import { isWebAddress } from './webAddress';"],
 ];
 
+describe('platform twins', () => {
+  const twinProblems = (path: string) =>
+    lintRuleMessages('no-restricted-syntax', path, 'export const openOutside = 1;\n');
+
+  it.each([
+    'src/platform/linkOpener.android.ts',
+    'src/platform/linkOpener.ios.ts',
+    'src/platform/linkOpener.native.ts',
+    'src/components/sideDrawer/SideDrawer.android.tsx',
+    'src/Yplay.ios.tsx',
+    'src/homePage/gridSizing.native.js',
+  ])('refuses %s', async (path) => {
+    expect(await twinProblems(path)).toEqual([expect.stringMatching(/Platform\.OS.*\.web twin/)]);
+  });
+
+  it.each(['src/platform/linkOpener.ts', 'src/platform/linkOpener.web.ts', 'src/androidNotes.ts'])(
+    'allows %s',
+    async (path) => {
+      expect(await twinProblems(path)).toEqual([]);
+    },
+  );
+});
+
 describe('the import boundaries', () => {
   it.each([
     ['src/player/someRule.ts', "import { useState } from 'react';", /plain TypeScript/],

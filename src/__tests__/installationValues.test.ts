@@ -186,3 +186,21 @@ describe('the compiled-in consent values', () => {
     },
   );
 });
+
+describe('the compiled-in version', () => {
+  it("is package.json's, as the configuration carries it", () => {
+    const settings = loadBuiltWith({}, (): typeof import('../settings') => require('../settings'), {
+      version: '7.3.1',
+    });
+    expect(settings.appVersion).toBe('7.3.1');
+  });
+
+  it.each([[{}], [{ version: 2.1 }]])(
+    'is missing from a configuration %j, and says so',
+    (config) => {
+      expect(() => loadBuiltWith({}, () => require('../settings'), config)).toThrow(
+        'The app version is missing from the app configuration.',
+      );
+    },
+  );
+});

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { appName } from '../appName.json';
 import { PrivacyPolicy } from '../privacypolicy';
 import { privacyPolicyWebViewProps } from '../privacyPage/privacyPolicyWebView';
 
@@ -17,7 +18,7 @@ describe('privacy policy page', () => {
   it('is titled "Privacy Policy" with a back arrow that pops it', () => {
     render(<PrivacyPolicy />);
     expect(screen.getByRole('header', { name: 'Privacy Policy' })).toBeTruthy();
-    expect(screen.queryByText('Merrivo')).toBeNull();
+    expect(screen.queryByText(appName)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(mockGoBack).toHaveBeenCalledTimes(1);
   });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CatalogueEntry } from '../catalogue';
-import { gridCellSide, gridColumnGap, gridInset, gridRows } from './gridLayout';
+import { gridCellSide, gridColumnGap, gridColumns, gridInset, gridRows } from './gridLayout';
 import { cellSize, gridBoxStyle, useGridWindowWidth } from './gridSizing';
 import { estimatedTitleLineHeight, Tile, TileTitleProbe } from './Tile';
 
@@ -56,8 +56,8 @@ function GridBody({ entries, onOpen }: HomeGridProps) {
           if (height > 0) setGridHeight(height);
         }}
       >
-        {gridRows(entries).map((row) => (
-          <View key={row[0]?.number} style={styles.row}>
+        {gridRows(entries).map((row, rowIndex) => (
+          <View key={row[0]?.number} style={styles.row} testID={`grid-row-${rowIndex}`}>
             {row.map((entry) => (
               <Tile
                 key={entry.number}
@@ -66,6 +66,14 @@ function GridBody({ entries, onOpen }: HomeGridProps) {
                 cellSize={cellSize}
                 titleLineHeight={titleLineHeight}
                 onPress={() => onOpen(entry)}
+              />
+            ))}
+            {/* A short last row keeps its tiles in their columns: the rest is empty cells. */}
+            {Array.from({ length: gridColumns - row.length }, (_, index) => (
+              <View
+                key={`empty-${index}`}
+                style={cellSize ?? { width: side, height: side }}
+                testID="empty-cell"
               />
             ))}
           </View>

@@ -1,5 +1,12 @@
 import { catalogue } from '../../catalogue';
-import { gridCellSide, gridColumnGap, gridInset, gridRows, wholeLinesThatFit } from '../gridLayout';
+import {
+  gridCellSide,
+  gridColumnGap,
+  gridColumns,
+  gridInset,
+  gridRows,
+  wholeLinesThatFit,
+} from '../gridLayout';
 
 describe('grid geometry', () => {
   it.each([
@@ -18,15 +25,38 @@ describe('grid geometry', () => {
     expect(gridCellSide(20)).toBe(0);
   });
 
-  it('lays the entries out row by row, left column first', () => {
-    const rows = gridRows(catalogue).map((row) => row.map((e) => e.number));
-    expect(rows).toEqual([
-      [1, 2],
-      [3, 4],
-      [5, 6],
-      [7, 8],
-      [9, 10],
-    ]);
+  it.each([
+    [0, []],
+    [1, [[1]]],
+    [
+      4,
+      [
+        [1, 2],
+        [3, 4],
+      ],
+    ],
+    [5, [[1, 2], [3, 4], [5]]],
+  ])('splits %i items into rows of two in reading order: %j', (count, rows) => {
+    expect(gridRows(Array.from({ length: count }, (_, index) => index + 1))).toEqual(rows);
+  });
+
+  const placesOnTheGrid = gridRows(catalogue).flatMap((row, rowIndex) =>
+    row.map((entry, column) => [entry.number, rowIndex, column] as const),
+  );
+  it.each(placesOnTheGrid)(
+    'puts entry %i in row %i, column %i: row by row, left column first',
+    (number, rowIndex, column) => {
+      expect([rowIndex, column]).toEqual([
+        Math.floor((number - 1) / gridColumns),
+        (number - 1) % gridColumns,
+      ]);
+    },
+  );
+
+  it('places every entry of the catalogue', () => {
+    expect(placesOnTheGrid.map(([number]) => number).sort((a, b) => a - b)).toEqual(
+      catalogue.map((entry) => entry.number).sort((a, b) => a - b),
+    );
   });
 
   it.each([
