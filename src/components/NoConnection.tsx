@@ -47,5 +47,6 @@ const styles = StyleSheet.create({
   onPlayer: { backgroundColor: '#000' },
   message: { fontSize: 20, textAlign: 'center', marginBottom: 16 },
   button: { minHeight: 48, minWidth: 120, justifyContent: 'center', paddingHorizontal: 16 },
-  buttonLabel: { color: colors.onTopBar, fontSize: 16, fontWeight: '500', textAlign: 'center' },
+  // As on the drawer's buttons: black reads on the red, white does not at this size.
+  buttonLabel: { color: colors.text, fontSize: 16, fontWeight: '500', textAlign: 'center' },
 });
