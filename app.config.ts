@@ -183,39 +183,86 @@ const storeAdValues = [
   'iosInterstitialAdUnitId',
 ] as const satisfies readonly (keyof InstallationValues)[];
 
-/** Whether the environment asks for a store build: the release variable is 1 (unset or 0: not). */
-export function isReleaseBuild(environment: Readonly<Record<string, string | undefined>>): boolean {
-  const given = environment[releaseVariable];
+/** Whether a switch variable is 1 (unset, empty or 0: not); any other value stops the build. */
+function switchIsOn(
+  environment: Readonly<Record<string, string | undefined>>,
+  variable: string,
+  meaning: string,
+): boolean {
+  const given = environment[variable];
   if (given === undefined || given === '' || given === '0') return false;
   if (given === '1') return true;
-  throw new InstallationValueError(
-    releaseVariable,
-    given,
-    'must be 1 for a store build, or 0 or unset for any other build',
-  );
+  throw new InstallationValueError(variable, given, `must be 1 for ${meaning}, or 0 or unset`);
+}
+
+/** Whether the environment asks for a store build: the release variable is 1 (unset or 0: not). */
+export function isReleaseBuild(environment: Readonly<Record<string, string | undefined>>): boolean {
+  return switchIsOn(environment, releaseVariable, 'a store build');
+}
+
+// `npm run build:web` sets this: the web has no ads, so its bundle carries none of their settings.
+const webExportVariable = 'MERRIVO_WEB_EXPORT';
+
+/** Whether the configuration is read for the web export alone. */
+export function isWebExport(environment: Readonly<Record<string, string | undefined>>): boolean {
+  return switchIsOn(environment, webExportVariable, 'the web export');
+}
+
+// What the consent SDK honours only for testing: phones that answer as if in another region.
+const consentTestValues = [
+  'consentDebugGeography',
+  'consentTestDeviceIds',
+] as const satisfies readonly (keyof InstallationValues)[];
+
+/** The values only the ad and consent SDKs read, which the web export leaves out. */
+export const adInstallationValues = [...storeAdValues, ...consentTestValues] as const;
+export type AdInstallationValue = (typeof adInstallationValues)[number];
+
+/** What the web export compiles in: everything but the ad settings. */
+function withoutAdValues(values: InstallationValues): Partial<InstallationValues> {
+  const left: Partial<InstallationValues> = { ...values };
+  for (const key of adInstallationValues) delete left[key];
+  return left;
+}
+
+/** The message's part on the test account's ids, or null when the build has none. */
+function testAdIdsProblem(values: InstallationValues): string | null {
+  const testIds = storeAdValues.filter((key) => values[key].startsWith(testAdAccount));
+  if (testIds.length === 0) return null;
+  return [
+    `A store build (${releaseVariable}=1) cannot use the ad network's public test ids: they show only test ads and earn nothing. Set your own AdMob ids:`,
+    ...testIds.map(
+      (key) => `  ${installationValueRules[key].variable} in place of the test id ${values[key]}`,
+    ),
+  ].join('\n');
+}
+
+/** The message's part on the consent SDK's test settings, or null when none is set. */
+function consentTestSettingsProblem(values: InstallationValues): string | null {
+  const set = consentTestValues.filter((key) => values[key] !== '');
+  if (set.length === 0) return null;
+  return [
+    `A store build (${releaseVariable}=1) cannot carry the consent SDK's test settings: they make the listed phones answer as if they were in another region. Leave these unset:`,
+    ...set.map(
+      (key) => `  ${installationValueRules[key].variable}, set to ${JSON.stringify(values[key])}`,
+    ),
+  ].join('\n');
 }
 
 /**
- * Stops a store build that would still show the test account's ads, naming every such id and the
- * variable that replaces it; any other build keeps the test ids, which are safe to tap.
+ * Stops a store build that would still show the test account's ads or carry the consent SDK's
+ * test settings, naming every such variable in one message; any other build keeps them, since the
+ * test ids are safe to tap and the test settings are how the consent form is tried.
  */
-export function refuseTestAdIdsInRelease(
+export function refuseTestSettingsInRelease(
   values: InstallationValues,
   environment: Readonly<Record<string, string | undefined>>,
 ): void {
   if (!isReleaseBuild(environment)) return;
-  const testIds = storeAdValues.filter((key) => values[key].startsWith(testAdAccount));
-  if (testIds.length === 0) return;
-  const lines = testIds.map(
-    (key) => `  ${installationValueRules[key].variable} in place of the test id ${values[key]}`,
+  const problems = [testAdIdsProblem(values), consentTestSettingsProblem(values)].filter(
+    (problem) => problem !== null,
   );
-  throw new ConfigError(
-    [
-      `A store build (${releaseVariable}=1) cannot use the ad network's public test ids: they show only test ads and earn nothing. Set your own AdMob ids:`,
-      ...lines,
-    ].join('\n'),
-    'INVALID_CONFIG',
-  );
+  if (problems.length > 0) throw new ConfigError(problems.join('\n'), 'INVALID_CONFIG');
 }
 
 // The ad network's own SKAdNetwork id first, then the third-party buyers it publishes
@@ -312,8 +359,21 @@ export function buildNumberOf(version: string): number {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const values = readInstallationValues(process.env);
-  refuseTestAdIdsInRelease(values, process.env);
+  refuseTestSettingsInRelease(values, process.env);
+  const webExport = isWebExport(process.env);
   const buildNumber = buildNumberOf(appVersion);
+  const adPlugin: [string, object] = [
+    'react-native-google-mobile-ads',
+    {
+      androidAppId: values.androidAdMobAppId,
+      iosAppId: values.iosAdMobAppId,
+      skAdNetworkItems: [...skAdNetworkItems],
+      // The SDK's app measurement would otherwise start at launch, before consent is asked.
+      delayAppMeasurementInit: true,
+      // No userTrackingUsageDescription: every request asks for non-personalised ads only,
+      // so the app never asks to track and Info.plist must not carry the tracking text.
+    },
+  ];
   const appConfig: ExpoConfig = {
     ...config,
     name: appName,
@@ -352,6 +412,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.WRITE_EXTERNAL_STORAGE',
       ],
       predictiveBackGestureEnabled: false,
+      // The app keeps only the consent answer, in the ad SDK's own storage; restored onto another
+      // phone it would answer for whoever uses that one, so the new phone asks again.
+      allowBackup: false,
     },
     // The one locale: US English, also for the web preview's document.
     web: { favicon: './assets/favicon.png', lang: appLocale },
@@ -368,21 +431,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           resizeMode: 'contain',
         },
       ],
-      [
-        'react-native-google-mobile-ads',
-        {
-          androidAppId: values.androidAdMobAppId,
-          iosAppId: values.iosAdMobAppId,
-          skAdNetworkItems: [...skAdNetworkItems],
-          // The SDK's app measurement would otherwise start at launch, before consent is asked.
-          delayAppMeasurementInit: true,
-          // No userTrackingUsageDescription: every request asks for non-personalised ads only,
-          // so the app never asks to track and Info.plist must not carry the tracking text.
-        },
-      ],
+      ...(webExport ? [] : [adPlugin]),
     ],
     // Kept beside the values: what a static app.json adds there, such as EAS's project id.
-    extra: { ...config.extra, installationValues: values },
+    extra: {
+      ...config.extra,
+      installationValues: webExport ? withoutAdValues(values) : values,
+    },
   };
   return isReleaseBuild(process.env) ? withoutDevelopmentClient(appConfig) : appConfig;
 };

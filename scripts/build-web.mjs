@@ -31,6 +31,8 @@ function folderProblem(folder) {
 function runNode(script, args) {
   const result = spawnSync(process.execPath, [script, ...args], {
     cwd: PROJECT_ROOT,
+    // The web has no ads: app.config.ts leaves their settings out of what the bundle carries.
+    env: { ...process.env, MERRIVO_WEB_EXPORT: '1' },
     stdio: 'inherit',
   });
   return result.status ?? 1;

@@ -1,9 +1,14 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
-import type { InstallationValues } from '../app.config';
+import type { AdInstallationValue, InstallationValues } from '../app.config';
 import type { ConsentDebugGeography } from './ads/adSdk';
 
-function compiledInValues(): InstallationValues {
+/** What app.config.ts compiles in: the ad settings everywhere but in the web export. */
+type CompiledInValues = Omit<InstallationValues, AdInstallationValue> &
+  Partial<Pick<InstallationValues, AdInstallationValue>>;
+
+function compiledInValues(): CompiledInValues {
   const extra: unknown = Constants.expoConfig?.extra;
   const values =
     typeof extra === 'object' && extra !== null && 'installationValues' in extra
@@ -13,7 +18,7 @@ function compiledInValues(): InstallationValues {
     // app.config.ts always writes them; their absence means the app was built without it.
     throw new Error('The installation values are missing from the app configuration.');
   }
-  return values as InstallationValues;
+  return values as CompiledInValues;
 }
 
 const values = compiledInValues();
@@ -39,10 +44,23 @@ export const videoImageHost: string = values.videoImageHost;
 export const privacyEnhancedEmbedHost: string = values.privacyEnhancedEmbedHost;
 /** The service's short-link host, accepted when taking a video id out of an address. */
 export const shortLinkHost: string = values.shortLinkHost;
+
+/**
+ * A value only the ad and consent SDKs read. The web export leaves those out, since the web has
+ * no ads: there it is empty, and nothing asks for it (AdsManager refuses the web first).
+ */
+function compiledInAdValue(name: AdInstallationValue): string {
+  const value: unknown = values[name];
+  if (typeof value === 'string') return value;
+  if (Platform.OS === 'web') return '';
+  // Only a bundle built from an older configuration, or exported for the web, lacks it.
+  throw new Error(`The installation value ${name} is missing from the app configuration.`);
+}
+
 /** The interstitial ad unit requested on Android. */
-export const androidInterstitialAdUnitId: string = values.androidInterstitialAdUnitId;
+export const androidInterstitialAdUnitId: string = compiledInAdValue('androidInterstitialAdUnitId');
 /** The interstitial ad unit requested on iOS. */
-export const iosInterstitialAdUnitId: string = values.iosInterstitialAdUnitId;
+export const iosInterstitialAdUnitId: string = compiledInAdValue('iosInterstitialAdUnitId');
 
 /** The privacy policy page the side drawer opens, on the installation's policy host. */
 export const privacyPolicyUrl: string = `https://${values.privacyPolicyHost}/view/velmarsite/accueil`;
@@ -52,17 +70,8 @@ export const privacyPolicyUrl: string = `https://${values.privacyPolicyHost}/vie
  */
 export const playerDocumentBaseUrl: string = `https://${values.applicationId.toLowerCase()}`;
 
-function compiledInText(name: 'consentTestDeviceIds' | 'consentDebugGeography'): string {
-  const value: unknown = values[name];
-  if (typeof value !== 'string') {
-    // Only a bundle built from an older configuration lacks them: say so rather than guess.
-    throw new Error(`The installation value ${name} is missing from the app configuration.`);
-  }
-  return value;
-}
-
-const testDeviceIdList = compiledInText('consentTestDeviceIds');
-const debugGeography = compiledInText('consentDebugGeography');
+const testDeviceIdList = compiledInAdValue('consentTestDeviceIds');
+const debugGeography = compiledInAdValue('consentDebugGeography');
 
 /** The phones on which the consent SDK honours the debug geography; empty: none. */
 export const consentTestDeviceIds: readonly string[] =

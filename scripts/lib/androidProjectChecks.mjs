@@ -107,6 +107,12 @@ export function androidProjectChecks(android, config) {
         String(config.android?.versionCode),
       ),
     ],
+    // The app keeps only the consent answer, in the ad SDK's storage, which a new phone asks anew.
+    'Android keeps the app out of backups': expectEqual(
+      'application android:allowBackup',
+      application?.$['android:allowBackup'],
+      'false',
+    ),
     'Android allows rotation': expectEqual(
       'MainActivity android:screenOrientation',
       activity?.$['android:screenOrientation'] ?? 'unspecified',
@@ -170,6 +176,11 @@ export function androidReleaseChecks(android) {
     .filter((item) => item.$['tools:node'] !== 'remove')
     .map((item) => item.$['android:name']);
   return {
+    'Android store build keeps the app out of backups': expectEqual(
+      'application android:allowBackup',
+      manifest.application?.[0]?.$['android:allowBackup'],
+      'false',
+    ),
     'Android store build: no development client link scheme, permissions or activities': [
       ...schemes
         .filter((scheme) => DEVELOPMENT_CLIENT_SCHEME.test(scheme))

@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 import type { ConfigPlugin } from 'expo/config-plugins';
 
-import appConfig, { buildNumberOf, isReleaseBuild } from '../../app.config';
+import appConfig, { buildNumberOf, installationValueRules, isReleaseBuild } from '../../app.config';
 import easJson from '../../eas.json';
 import packageJson from '../../package.json';
 import { buildVersion } from '../MainDrawer';
@@ -96,6 +96,18 @@ describe('a store build', () => {
     expect(() => configWith({ MERRIVO_RELEASE: '1' })).toThrow(/cannot use the .* test ids/);
   });
 
+  it("stops the configuration while it would carry the consent SDK's test settings", () => {
+    const consentTestSettings = {
+      MERRIVO_CONSENT_DEBUG_GEOGRAPHY: 'EEA',
+      MERRIVO_CONSENT_TEST_DEVICE_IDS: 'A1B2C3',
+    };
+    const store = () => configWith({ ...ownAdIds, ...consentTestSettings, MERRIVO_RELEASE: '1' });
+    expect(store).toThrow(/MERRIVO_CONSENT_DEBUG_GEOGRAPHY[^]*MERRIVO_CONSENT_TEST_DEVICE_IDS/);
+    expect(
+      configWith({ ...ownAdIds, ...consentTestSettings }).extra?.installationValues,
+    ).toMatchObject({ consentDebugGeography: 'EEA', consentTestDeviceIds: 'A1B2C3' });
+  });
+
   // Prebuild applies the development client's plugin by itself wherever the package is installed.
   it("leaves the development client's plugin nothing to do, which any other build runs", () => {
     const withDevelopmentClient = jest.requireActual<{ default: ConfigPlugin }>(
@@ -123,5 +135,76 @@ describe('a store build', () => {
       androidInterstitialAdUnitId: ownAdIds.MERRIVO_ANDROID_INTERSTITIAL_AD_UNIT_ID,
       iosInterstitialAdUnitId: ownAdIds.MERRIVO_IOS_INTERSTITIAL_AD_UNIT_ID,
     });
+  });
+});
+
+describe('the web export', () => {
+  const originalEnvironment = process.env;
+  afterEach(() => {
+    process.env = originalEnvironment;
+  });
+
+  function configWith(environment: Record<string, string>): ExpoConfig {
+    process.env = { ...originalEnvironment, ...environment };
+    return appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+  }
+
+  const adKeys = [
+    'androidAdMobAppId',
+    'androidInterstitialAdUnitId',
+    'iosAdMobAppId',
+    'iosInterstitialAdUnitId',
+    'consentDebugGeography',
+    'consentTestDeviceIds',
+  ];
+
+  it.each([
+    ['the public test ids', {}],
+    ['its own ids', ownAdIds],
+  ])('leaves the ad settings out of the whole configuration, with %s', (_name, environment) => {
+    const phones = configWith(environment);
+    const web = configWith({ ...environment, MERRIVO_WEB_EXPORT: '1' });
+    const phoneValues = phones.extra?.installationValues as Record<string, string>;
+    const adIds = adKeys.slice(0, 4).map((key) => phoneValues[key]);
+    const webText = JSON.stringify(web);
+    expect(adIds.filter((id) => id !== undefined && webText.includes(id))).toEqual([]);
+    expect(
+      Object.keys(web.extra?.installationValues ?? {}).filter((key) => adKeys.includes(key)),
+    ).toEqual([]);
+    // What the web uses stays.
+    expect(web.extra?.installationValues).toMatchObject({
+      videoWebHost: phoneValues.videoWebHost,
+      privacyPolicyHost: phoneValues.privacyPolicyHost,
+    });
+  });
+
+  it.each(['true', 'yes', 'web'])('stops on MERRIVO_WEB_EXPORT=%j and names it', (given) => {
+    expect(() => configWith({ MERRIVO_WEB_EXPORT: given })).toThrow(
+      `MERRIVO_WEB_EXPORT=${JSON.stringify(given)} must be 1 for the web export, or 0 or unset`,
+    );
+  });
+
+  it.each(['', '0'])('keeps the ad settings for phones with MERRIVO_WEB_EXPORT=%j', (given) => {
+    expect(configWith({ MERRIVO_WEB_EXPORT: given }).extra?.installationValues).toMatchObject({
+      androidInterstitialAdUnitId: installationValueRules.androidInterstitialAdUnitId.fallback,
+    });
+  });
+});
+
+describe('Android backups', () => {
+  // The only thing the app keeps is the consent answer, in the ad SDK's own storage.
+  it.each([
+    ['a development build', {}],
+    ['a store build', { ...ownAdIds, MERRIVO_RELEASE: '1' }],
+  ])('are off in %s', (_name, environment) => {
+    const original = process.env;
+    try {
+      process.env = { ...original, ...environment };
+      expect(
+        appConfig({ config: {} } as Parameters<typeof appConfig>[0]).android?.allowBackup,
+      ).toBe(false);
+    } finally {
+      process.env = original;
+    }
   });
 });

@@ -3,7 +3,7 @@ import { ConfigError } from 'expo/config';
 import {
   installationValueRules,
   readInstallationValues,
-  refuseTestAdIdsInRelease,
+  refuseTestSettingsInRelease,
 } from '../../app.config';
 import { ownAdIds } from '../testSupport/ownAdIds';
 import { loadBuiltWith } from '../testSupport/installationValues';
@@ -82,7 +82,7 @@ describe('readInstallationValues', () => {
   });
 });
 
-describe('refuseTestAdIdsInRelease', () => {
+describe('refuseTestSettingsInRelease', () => {
   const testDefaults = {
     MERRIVO_ANDROID_ADMOB_APP_ID: installationValueRules.androidAdMobAppId.fallback,
     MERRIVO_ANDROID_INTERSTITIAL_AD_UNIT_ID:
@@ -93,7 +93,7 @@ describe('refuseTestAdIdsInRelease', () => {
   const adVariables = Object.keys(ownAdIds) as (keyof typeof ownAdIds)[];
 
   function checkOf(environment: Record<string, string | undefined>) {
-    return () => refuseTestAdIdsInRelease(readInstallationValues(environment), environment);
+    return () => refuseTestSettingsInRelease(readInstallationValues(environment), environment);
   }
 
   /** The message's lines that name a variable, or the error itself when it is not a ConfigError. */
@@ -144,13 +144,62 @@ describe('refuseTestAdIdsInRelease', () => {
     );
   });
 
+  const consentTestSettings = {
+    MERRIVO_CONSENT_DEBUG_GEOGRAPHY: 'EEA',
+    MERRIVO_CONSENT_TEST_DEVICE_IDS: '33BE2250B43518CCDA7DE426D04EE231,B2C3D4',
+  };
+  const consentLines = {
+    MERRIVO_CONSENT_DEBUG_GEOGRAPHY: '  MERRIVO_CONSENT_DEBUG_GEOGRAPHY, set to "EEA"',
+    MERRIVO_CONSENT_TEST_DEVICE_IDS:
+      '  MERRIVO_CONSENT_TEST_DEVICE_IDS, set to "33BE2250B43518CCDA7DE426D04EE231,B2C3D4"',
+  };
+
+  it('stops a store build with its own ids and both consent test settings, naming both', () => {
+    const check = checkOf({ ...ownAdIds, ...consentTestSettings, MERRIVO_RELEASE: '1' });
+    expect(check).toThrow(ConfigError);
+    expect(check).toThrow(
+      [
+        "A store build (MERRIVO_RELEASE=1) cannot carry the consent SDK's test settings: they make the listed phones answer as if they were in another region. Leave these unset:",
+        consentLines.MERRIVO_CONSENT_DEBUG_GEOGRAPHY,
+        consentLines.MERRIVO_CONSENT_TEST_DEVICE_IDS,
+      ].join('\n'),
+    );
+  });
+
+  it.each(Object.keys(consentTestSettings) as (keyof typeof consentTestSettings)[])(
+    'stops a store build with only %s set, naming only it',
+    (variable) => {
+      const check = checkOf({
+        ...ownAdIds,
+        [variable]: consentTestSettings[variable],
+        MERRIVO_RELEASE: '1',
+      });
+      expect(namedLines(check)).toEqual([consentLines[variable]]);
+    },
+  );
+
+  it('names the test ids and the consent test settings in one message', () => {
+    const lines = namedLines(checkOf({ ...consentTestSettings, MERRIVO_RELEASE: '1' }));
+    expect(lines).toEqual([
+      ...adVariables.map(
+        (variable) => `  ${variable} in place of the test id ${testDefaults[variable]}`,
+      ),
+      consentLines.MERRIVO_CONSENT_DEBUG_GEOGRAPHY,
+      consentLines.MERRIVO_CONSENT_TEST_DEVICE_IDS,
+    ]);
+  });
+
   it.each([
     ['unset', undefined],
     ['empty', ''],
     ['0', '0'],
-  ])('keeps the test ids for any other build (MERRIVO_RELEASE %s)', (_, release) => {
-    expect(checkOf({ MERRIVO_RELEASE: release })).not.toThrow();
-  });
+  ])(
+    'keeps the test ids and consent test settings for any other build (MERRIVO_RELEASE %s)',
+    (_, release) => {
+      expect(checkOf({ MERRIVO_RELEASE: release })).not.toThrow();
+      expect(checkOf({ ...consentTestSettings, MERRIVO_RELEASE: release })).not.toThrow();
+    },
+  );
 
   it.each(['true', 'yes', '2', ' 1'])('stops on MERRIVO_RELEASE=%j and names it', (release) => {
     const check = checkOf({ ...ownAdIds, MERRIVO_RELEASE: release });
@@ -161,7 +210,14 @@ describe('refuseTestAdIdsInRelease', () => {
   });
 });
 
-describe('the compiled-in consent values', () => {
+const adSettings = [
+  'androidInterstitialAdUnitId',
+  'iosInterstitialAdUnitId',
+  'consentTestDeviceIds',
+  'consentDebugGeography',
+];
+
+describe('the compiled-in ad and consent values', () => {
   function settingsBuiltWith(extra: Record<string, unknown>) {
     return loadBuiltWith(extra, (): typeof import('../settings') => require('../settings'));
   }
@@ -175,6 +231,27 @@ describe('the compiled-in consent values', () => {
       ids,
       geography,
     ]);
+  });
+
+  it.each(adSettings)('names %s when a phone bundle lacks it', (name) => {
+    expect(() => settingsBuiltWith({ [name]: undefined })).toThrow(
+      `The installation value ${name} is missing from the app configuration.`,
+    );
+  });
+
+  it('gives the web no ad settings when its export leaves them out', () => {
+    const leftOut = Object.fromEntries(adSettings.map((name) => [name, undefined]));
+    const settings = loadBuiltWith(leftOut, (): typeof import('../settings') => {
+      jest.replaceProperty(require('react-native').Platform, 'OS', 'web');
+      return require('../settings');
+    });
+    expect([
+      settings.androidInterstitialAdUnitId,
+      settings.iosInterstitialAdUnitId,
+      settings.consentTestDeviceIds,
+      settings.consentDebugGeography,
+      settings.videoWebHost,
+    ]).toEqual(['', '', [], null, 'youtube.com']);
   });
 
   it.each(['consentTestDeviceIds', 'consentDebugGeography'])(

@@ -35,8 +35,9 @@ function failsInStandard(hostAndPort: string, host: string, web: boolean): boole
 }
 
 /**
- * Hands the classes only the scheme and the host with its port, whose reading the rest never
- * changes nor fails (the user's name only by its "@"), so the cost does not grow with it. A host
+ * Hands the classes only the scheme and the host with its port, ended as a path would end them:
+ * the rest never changes that reading nor fails (the user's name only by its "@"), so the cost
+ * does not grow with it. A host
  * written beyond ASCII is refused as written: a class with the Unicode tables maps some of it
  * (full-width letters to ASCII), Expo's keeps it, so only the text gives one answer on both.
  */
@@ -65,7 +66,10 @@ export function readAddress(address: string, classes: UrlClasses): AddressReadin
   let url;
   try {
     const user = at === -1 ? '' : '@';
-    url = new classes.URL(`${scheme}:${authority === null ? '' : `//${user}`}${hostAndPort}`);
+    // The "/" keeps a space or control after the host inside the input, where the parser fails on
+    // it as it does in the whole address; at the end it would strip it.
+    const piece = authority === null ? '' : `//${user}${hostAndPort}/`;
+    url = new classes.URL(`${scheme}:${piece}`);
   } catch {
     return { kind: 'unreadable' };
   }

@@ -12,8 +12,11 @@ export type PlayerStateCode = (typeof PlayerState)[keyof typeof PlayerState];
 
 export const playerStateCodes: readonly PlayerStateCode[] = Object.values(PlayerState);
 
-/** The one message the player document sends: `{"type": "merrivo-player-state", "state": code}`. */
+/** The document's report of a state: `{"type": "merrivo-player-state", "state": code}`. */
 export const stateReportType = 'merrivo-player-state';
+
+/** The document's report that the service's script did not load: `{"type": this}`. */
+export const unreachableReportType = 'merrivo-player-unreachable';
 
 export function isPlayerState(value: unknown): value is PlayerStateCode {
   return typeof value === 'number' && (playerStateCodes as readonly number[]).includes(value);
@@ -22,11 +25,8 @@ export function isPlayerState(value: unknown): value is PlayerStateCode {
 /** The longest report taken; a real one is about fifty characters. */
 export const stateReportMaxLength = 200;
 
-/**
- * Reads a report from the player document. The text comes from a web page, so it is untrusted:
- * anything but a JSON object of the one known shape with a known state code gives null. Never throws.
- */
-export function parseStateReport(data: unknown): PlayerStateCode | null {
+/** A report's object, or null for anything that is not a short JSON object. Never throws. */
+function reportObject(data: unknown): Record<string, unknown> | null {
   if (typeof data !== 'string' || data.length > stateReportMaxLength) return null;
   let parsed: unknown;
   try {
@@ -35,7 +35,20 @@ export function parseStateReport(data: unknown): PlayerStateCode | null {
     return null;
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
-  const report = parsed as Record<string, unknown>;
-  if (report.type !== stateReportType) return null;
+  return parsed as Record<string, unknown>;
+}
+
+/**
+ * Reads a report from the player document. The text comes from a web page, so it is untrusted:
+ * anything but a JSON object of the one known shape with a known state code gives null. Never throws.
+ */
+export function parseStateReport(data: unknown): PlayerStateCode | null {
+  const report = reportObject(data);
+  if (report?.type !== stateReportType) return null;
   return isPlayerState(report.state) ? report.state : null;
+}
+
+/** Whether a report from the player document says the service could not be reached. */
+export function isUnreachableReport(data: unknown): boolean {
+  return reportObject(data)?.type === unreachableReportType;
 }

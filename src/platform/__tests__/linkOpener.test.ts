@@ -1,6 +1,7 @@
 import { openBrowserAsync } from 'expo-web-browser';
 import { Linking, Platform } from 'react-native';
 
+import { urlClassesUnderTest } from '../../testSupport/urlClasses';
 import { openOutside } from '../linkOpener';
 
 const openBrowser = openBrowserAsync as jest.Mock;
@@ -42,12 +43,32 @@ const otherSchemes = [
   '',
 ];
 
-describe('link opener', () => {
+// Web schemes on addresses the URL Standard fails on, read whole: hosts a browser cannot open.
+const unreadableWebAddresses = [
+  'https://twitter.com /',
+  'https://example.com\u0001/',
+  'https://example.com:443 /',
+  'https://exa mple.com/',
+  'https://',
+  'https://user@/',
+  'https://[::1/',
+  'https://x.example:99999/',
+  'http://a%00b/',
+];
+
+describe.each(urlClassesUnderTest)('link opener reading with %s', (_name, classes) => {
+  beforeEach(() => {
+    // The runtime installs its class behind a getter, as Expo's installer does.
+    jest.spyOn(globalThis, 'URL', 'get').mockReturnValue(classes.URL as typeof URL);
+  });
+
   it.each<[string, string, Outcome]>([
     ...intendedLinks.map((url) => ['ios', url, 'safari view'] as [string, string, Outcome]),
     ...intendedLinks.map((url) => ['android', url, 'system'] as [string, string, Outcome]),
     ...['ios', 'android'].flatMap((os) =>
-      otherSchemes.map((url) => [os, url, 'refused'] as [string, string, Outcome]),
+      [...otherSchemes, ...unreadableWebAddresses].map(
+        (url) => [os, url, 'refused'] as [string, string, Outcome],
+      ),
     ),
   ])('on %s, %j: %s', (os, url, outcome) => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);

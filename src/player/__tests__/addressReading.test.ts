@@ -1,12 +1,15 @@
 import { URL as NodeURL } from 'node:url';
-import { URL as PhoneURL } from 'whatwg-url-minimum';
 
 import { seededRandom } from '../../testSupport/seededRandom';
 import { hostLengthCap, readAddress, type UrlClasses } from '../addressReading';
 import { playerRules } from '../playerRules';
 import { queryParameters } from '../queryParameters';
 import { testSite } from '../../testSupport/playerSite';
-import { urlClassesUnderTest } from '../../testSupport/urlClasses';
+import {
+  expoRuntimeInstalls,
+  installedUrlClass,
+  urlClassesUnderTest,
+} from '../../testSupport/urlClasses';
 
 /** What Node's own WHATWG URL parser reads, in the reading's terms; null when it fails. */
 function nodeReading(address: string) {
@@ -176,6 +179,8 @@ const parts = {
     ':0000000000443',
   ],
   oddPort: [':1a', ':-1', ': 1', ':1:2', '::', ':\t80', ':+1'],
+  // What a parser strips from the end of its input, here inside the address, after the host.
+  afterHost: [' ', '\u0000', '\u0001', '\u001f', ' \u0000', '\u000b'],
   path: ['', '/', '/sharer', '\\sharer', '/a/../b', '/%2e%2e/x', '/./x', '/a\tb', '/a\nb', '/é'],
   query: [
     '',
@@ -221,6 +226,7 @@ function generatedAddresses(count: number, seed: number): string[] {
           : pick(parts.idnaHost);
     const port = random() < 0.1 ? pick(parts.oddPort) : pick(parts.port);
     const hostTrick = random() < 0.3 ? pick(parts.hostTrick) : '';
+    const afterHost = random() < 0.1 ? pick(parts.afterHost) : '';
     addresses.push(
       pick(parts.lead) +
         scheme +
@@ -229,6 +235,7 @@ function generatedAddresses(count: number, seed: number): string[] {
         hostTrick +
         host +
         port +
+        afterHost +
         pick(parts.path) +
         pick(parts.query) +
         pick(parts.fragment) +
@@ -238,9 +245,28 @@ function generatedAddresses(count: number, seed: number): string[] {
   return addresses;
 }
 
-it("takes the phones' URL classes for the runtime's, as Expo's runtime installs them", () => {
-  // jest-expo runs Expo's native runtime, so this is the class the installed rules read with.
-  expect(globalThis.URL).toBe(PhoneURL);
+describe("the phones' URL class, as Expo's runtime installs it", () => {
+  it("is a class of its own, not Node's", () => {
+    const PhoneURL = installedUrlClass(expoRuntimeInstalls());
+    expect(PhoneURL).not.toBe(NodeURL);
+    // A leading zero in the IPv4 part of an IPv6 host: Node fails as the Standard does.
+    const address = 'https://[::1.2.3.04]/';
+    expect(() => new NodeURL(address)).toThrow();
+    expect(new PhoneURL(address).hostname).toBe('[::102:304]');
+  });
+
+  it('is what the runtime installs as the global URL, beside its URLSearchParams', () => {
+    const installs = expoRuntimeInstalls();
+    expect(installs.has('URLSearchParams')).toBe(true);
+    expect(new (installedUrlClass(installs))('https://x.example:8080/a').port).toBe('8080');
+  });
+
+  it.each<[string, Map<string, () => unknown>, RegExp]>([
+    ['no URL at all', new Map([['URLSearchParams', () => class {}]]), /no longer installs a URL/],
+    ['a URL that is no class', new Map([['URL', () => ({})]]), /is no class: object/],
+  ])('stops the tests when the runtime installs %s', (_name, installs, message) => {
+    expect(() => installedUrlClass(installs)).toThrow(message);
+  });
 });
 
 describe.each(urlClassesUnderTest)('reading an address with %s as Node does', (_name, classes) => {
@@ -292,6 +318,14 @@ describe.each(urlClassesUnderTest)('reading an address with %s as Node does', (_
       'a long query of broken escapes',
       `https://x.example/?${'%C0&%&%FF=&'.repeat(500)}feature=emb_logo`,
     ],
+    ['a space after the host', 'https://twitter.com /'],
+    ['a space after a host that would be followed', 'https://example.com /'],
+    ['a space after the port', 'https://x.example:443 /?feature=emb_logo'],
+    ['a control after the host, before the query', 'https://twitter.com\u0001?feature=emb_logo'],
+    ['a control after the host, before the fragment', 'https://x.example\u001f#x'],
+    ['a space after a non-web host', 'foo://x.example /'],
+    ['a space after a file host', 'file://x.example /etc'],
+    ['a space after the host with a user', 'https://u@facebook.com /'],
     ['a host at the host cap', `https://${'a'.repeat(hostLengthCap - 4)}.com/`],
     // Broken UTF-8 in a value: each maximal broken run is one U+FFFD, whatever the class does.
     ['a whole character, then a cut one', 'https://x.example/?v=%F0%9F%98%80%F0%9F'],

@@ -40,6 +40,15 @@ const rows: Row[] = [
     outside('https://m.facebook.com/x?feature=emb_title&v=UERyZTmDKkw'),
     outside('https://m.facebook.com/x?feature=emb_title&v=UERyZTmDKkw'),
   ],
+  // The URL Standard fails on these whole, though each host alone reads.
+  ['social with a space after the host', { url: 'https://twitter.com /' }, refuse, refuse],
+  ['a space after any other host', { url: 'https://example.com /' }, refuse, refuse],
+  [
+    'a control after the host of a logo link',
+    { url: `https://www.youtube.com\u0001/watch?v=qb1jOTubnpA&feature=emb_logo` },
+    refuse,
+    refuse,
+  ],
   [
     'social only by host, not by path',
     { url: 'https://example.com/twitter?feature=emb_share' },

@@ -1,6 +1,9 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
 
+import { NoConnection } from '../../components/NoConnection';
 import { frameChannel, isFromFrame, type PlayerChannel } from '../../player/PlayerController';
+import { isUnreachableReport } from '../../player/playerState';
 import { preferredAspectRatio } from '../../player/YPlayState';
 import { useFocusWhenShown } from '../../components/useFocusWhenShown';
 import type { PlayerSurfaceProps } from './types';
@@ -8,6 +11,8 @@ import type { PlayerSurfaceProps } from './types';
 /**
  * The player's frame in the web preview: the same player document, with commands over
  * postMessage. The browser has no navigation hook for frames, so the link rule does not run here.
+ * When the document says the service's script did not load, a "No connection" message takes the
+ * frame's place, and trying again makes a new frame.
  */
 export function PlayerSurface({ controller, configuration, width, height }: PlayerSurfaceProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
@@ -15,17 +20,35 @@ export function PlayerSurface({ controller, configuration, width, height }: Play
   // The frame is the page's only control: the keyboard goes on into the player's own controls.
   useFocusWhenShown(frameRef);
 
+  const [attempt, setAttempt] = useState({ key: 0, unreachable: false });
+
+  const unbindChannel = useCallback(() => {
+    if (channelRef.current !== null) controller.unbind(channelRef.current);
+    channelRef.current = null;
+  }, [controller]);
+
+  const tryAgain = useCallback(() => {
+    unbindChannel();
+    setAttempt((last) => ({ key: last.key + 1, unreachable: false }));
+  }, [unbindChannel]);
+
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
-      if (isFromFrame(event, frameRef.current)) controller.receiveReport(event.data);
+      if (!isFromFrame(event, frameRef.current)) return;
+      if (!isUnreachableReport(event.data)) {
+        controller.receiveReport(event.data);
+        return;
+      }
+      // Until the next frame has loaded, commands are dropped, as before the first one.
+      unbindChannel();
+      setAttempt((last) => ({ ...last, unreachable: true }));
     };
     window.addEventListener('message', onMessage);
     return () => {
       window.removeEventListener('message', onMessage);
-      if (channelRef.current !== null) controller.unbind(channelRef.current);
-      channelRef.current = null;
+      unbindChannel();
     };
-  }, [controller]);
+  }, [controller, unbindChannel]);
 
   // Bound once the frame's document has loaded: a message sent earlier would reach no document.
   const onLoad = useCallback(() => {
@@ -35,8 +58,15 @@ export function PlayerSurface({ controller, configuration, width, height }: Play
     controller.bind(channelRef.current);
   }, [controller]);
 
+  if (attempt.unreachable)
+    return (
+      <View style={{ width, height }}>
+        <NoConnection ground="player" onTryAgain={tryAgain} />
+      </View>
+    );
   return (
     <iframe
+      key={attempt.key}
       ref={frameRef}
       title="Video player"
       srcDoc={configuration.source.html}
