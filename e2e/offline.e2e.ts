@@ -7,7 +7,6 @@ import {
   drawerAtRest,
   drawerPanel,
   expectBoxNear,
-  noConnection,
   openDrawer,
   openHome,
   saveScreenshot,
@@ -15,6 +14,7 @@ import {
   tile,
   topBarTitle,
   viewportOf,
+  waitForFailedFrameLoad,
 } from './support/pages';
 
 // The stand-in is stopped: every load from the service's hosts and the policy's host is refused.
@@ -52,10 +52,8 @@ test('without the network the privacy page opens under its own title, and back r
   await drawerPanel(page).getByRole('button', { name: 'Privacy Policy' }).click();
 
   await expect(topBarTitle(page)).toHaveText('Privacy Policy');
-  // The app's own message in place of the browser's failure page, under the page's top bar.
-  await expect(noConnection(page)).toBeVisible();
-  await expect(noConnection(page).getByRole('button', { name: 'Try again' })).toBeVisible();
-  await expect(page.locator('iframe[title="Privacy Policy"]')).toHaveCount(0);
+  await expect(page.locator('iframe[title="Privacy Policy"]')).toBeVisible();
+  await waitForFailedFrameLoad(page);
   await saveScreenshot(page, 'offline-privacy-policy');
 
   await backButton(page).click();
@@ -63,16 +61,14 @@ test('without the network the privacy page opens under its own title, and back r
   await drawerAtRest(page, 'open');
 });
 
-test('without the network the player page says so over the whole window', async ({ page }) => {
+test('without the network the player page still opens over the whole window', async ({ page }) => {
   await openHome(page);
   await tile(page, 1).getByRole('button').click();
   await page.getByTestId('detail-picture-button').click();
 
-  await expect(noConnection(page)).toBeVisible();
-  await expect(noConnection(page).getByRole('button', { name: 'Try again' })).toBeVisible();
-  await expect(shown(page.locator('iframe'))).toHaveCount(0);
-  const box = { x: 0, y: 0, ...viewportOf(page) };
-  expectBoxNear(await boxOf(page.getByTestId('player-box')), box, 'player page');
-  expectBoxNear(await boxOf(noConnection(page)), box, 'message');
+  const playerFrame = shown(page.locator('iframe'));
+  await expect(playerFrame).toHaveCount(1);
+  expectBoxNear(await boxOf(playerFrame), { x: 0, y: 0, ...viewportOf(page) }, 'player');
+  await waitForFailedFrameLoad(page);
   await saveScreenshot(page, 'offline-player');
 });

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { expectNoAccessibilityViolations } from './audit';
 import { expect, test } from './fixtures';
-import { drawerPanel, noConnection, openDrawer, openHome, tile, topBarTitle } from './pages';
+import { drawerPanel, openDrawer, openHome, tile, topBarTitle } from './pages';
 import { fakeApiFrame, waitForPlayerReady } from './player';
 
 const sizes = [
@@ -27,23 +27,18 @@ async function waitForPicture(page: Page): Promise<void> {
     .toBe(true);
 }
 
-async function openPrivacyPage(page: Page, online: boolean): Promise<void> {
+async function openPrivacyPage(page: Page): Promise<void> {
   await openHome(page);
   await openDrawer(page);
   await drawerPanel(page).getByRole('button', { name: 'Privacy Policy' }).click();
   await expect(topBarTitle(page)).toHaveText('Privacy Policy');
-  if (!online) await expect(noConnection(page)).toBeVisible();
 }
 
 async function openPlayer(page: Page, online: boolean): Promise<void> {
   await openDetail(page, 1);
   await page.getByTestId('detail-picture-button').click();
-  if (!online) {
-    await expect(noConnection(page)).toBeVisible();
-    return;
-  }
   await expect(page.locator('iframe[title="Video player"]')).toBeVisible();
-  await waitForPlayerReady(await fakeApiFrame(page));
+  if (online) await waitForPlayerReady(await fakeApiFrame(page));
 }
 
 type State = { what: string; reach: (page: Page, online: boolean) => Promise<void> };
@@ -72,7 +67,7 @@ const states: State[] = [
     },
   },
   { what: 'the player page', reach: (page, online) => openPlayer(page, online) },
-  { what: 'the privacy page', reach: (page, online) => openPrivacyPage(page, online) },
+  { what: 'the privacy page', reach: (page) => openPrivacyPage(page) },
 ];
 
 /** Declares one audit test per state and size, for the worker's network (set by the caller). */

@@ -1,13 +1,7 @@
 // The test object every flow uses: the app served, the stand-in running (or stopped) for each
 // worker, Chromium pointed at it, and a check that no page error, console error or warning of the
 // app's own went by.
-import {
-  test as base,
-  expect,
-  type ConsoleMessage,
-  type Request,
-  type Route,
-} from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Request } from '@playwright/test';
 
 import { chromiumExecutable, chromiumFlags } from './chromium';
 import { startExportServer, type ExportServer } from './exportServer';
@@ -21,19 +15,7 @@ type WorkerFixtures = {
   exportServer: ExportServer;
 };
 
-/** Cuts the stand-in off for the test's pages and gives it back, as a lost and found network. */
-export type ServiceNetwork = {
-  /** Every load from the stand-in's hosts is refused, as when the network is gone. */
-  cut: () => Promise<void>;
-  /** The stand-in answers again. */
-  restore: () => Promise<void>;
-  /** Whether the network was cut at any time in this test. */
-  readonly everCut: boolean;
-};
-
 type TestFixtures = {
-  /** The network to the stand-in, which a test may cut and give back. */
-  serviceNetwork: ServiceNetwork;
   /**
    * Page errors, console errors, console warnings from the app's own files and loads meant for the
    * outside world, collected during a test.
@@ -53,7 +35,7 @@ function hostOf(url: string): string {
   }
 }
 
-// With the stand-in stopped or cut off, loads of its pictures and frames fail; nothing else may.
+// With the stand-in stopped, loads of its pictures and frames fail; nothing else may.
 function isRefusedStandInLoad(message: ConsoleMessage): boolean {
   return (
     message.text() === 'Failed to load resource: net::ERR_CONNECTION_REFUSED' &&
@@ -119,33 +101,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { auto: true },
   ],
 
-  serviceNetwork: async ({ context }, provide) => {
-    const patterns = [...standInHosts].map((host) => `https://${host}/**`);
-    const refuse = (route: Route) => route.abort('connectionrefused');
-    let everCut = false;
-    await provide({
-      cut: async () => {
-        everCut = true;
-        for (const pattern of patterns) await context.route(pattern, refuse);
-      },
-      restore: async () => {
-        for (const pattern of patterns) await context.unroute(pattern, refuse);
-      },
-      get everCut() {
-        return everCut;
-      },
-    });
-  },
-
   pageProblems: [
-    async ({ context, videoServiceOnline, serviceNetwork }, provide) => {
+    async ({ context, videoServiceOnline }, provide) => {
       const problems: string[] = [];
       context.on('weberror', (error) => problems.push(`page error: ${error.error().message}`));
       context.on('console', (message) => {
         const type = message.type();
         if (type === 'error') {
-          const cutOff = !videoServiceOnline || serviceNetwork.everCut;
-          if (cutOff && isRefusedStandInLoad(message)) return;
+          if (!videoServiceOnline && isRefusedStandInLoad(message)) return;
           problems.push(`console error: ${message.text()} (${message.location().url})`);
         } else if (type === 'warning' && isOwnMessage(message)) {
           problems.push(`console warning: ${message.text()} (${message.location().url})`);

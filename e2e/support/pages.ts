@@ -102,9 +102,11 @@ export async function scrollGrid(page: Page, deltaY: number): Promise<number> {
   return settled;
 }
 
-/** The message a page shows in place of a web page it could not load. */
-export function noConnection(page: Page): Locator {
-  return page.getByRole('alert').filter({ hasText: 'No connection' });
+/** Waits until a frame's load has failed and the browser shows its own page for it. */
+export async function waitForFailedFrameLoad(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.frames().some((frame) => frame.url().startsWith('chrome-error://')))
+    .toBe(true);
 }
 
 /** For people to look at: every page at the phone size. */

@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { appName } from '../appName.json';
@@ -102,29 +101,4 @@ describe('privacy policy page', () => {
     rerender(<PrivacyPolicy />);
     expect(webViewProps().source).toBe(firstSource);
   });
-});
-
-describe('privacy policy page without a connection', () => {
-  it.each([
-    ['iOS offline', 'NSURLErrorDomain', -1009, 'The Internet connection appears to be offline.'],
-    ['Android host unknown', undefined, -2, 'net::ERR_NAME_NOT_RESOLVED'],
-  ])(
-    'draws "No connection" for a failed load (%s); trying again starts at the policy again',
-    (_name, domain, code, description) => {
-      const page = render(<PrivacyPolicy />);
-      const failed = page.getByTestId('web-view');
-      const renderError = failed.props.renderError as (
-        domain: string | undefined,
-        code: number,
-        description: string,
-      ) => ReactElement;
-      const drawn = render(renderError(domain, code, description));
-      expect(drawn.getByText('No connection')).toBeTruthy();
-      fireEvent.press(drawn.getByRole('button', { name: 'Try again' }));
-      // A new web view, which loads the policy's address from the start.
-      const next = page.getByTestId('web-view');
-      expect(next).not.toBe(failed);
-      expect(next.props.source).toBe(privacyPolicyWebViewProps.source);
-    },
-  );
 });

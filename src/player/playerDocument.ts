@@ -1,5 +1,5 @@
 import { embedAddress, iframeApiAddress } from './embedAddress';
-import { playerStateCodes, stateReportType, unreachableReportType } from './playerState';
+import { playerStateCodes, stateReportType } from './playerState';
 
 /** The three commands of the player's command channel. */
 export type PlayerCommand =
@@ -54,15 +54,13 @@ export function followInPlaceScript(url: string): string {
  * The document's script (ES5, for older web views). It attaches the IFrame API's player to the
  * frame "player"; keeps commands in a queue until the player is ready; takes commands from
  * injected scripts (native) and from its parent's messages (web preview); reports every known state
- * change, and a failed load of the IFrame API, to the app through the web view's bridge or to its
- * parent.
+ * change to the app through the web view's bridge or to its parent.
  */
 export function playerScript(): string {
   return `(function () {
   'use strict';
   var STATES = ${jsonForScript(playerStateCodes)};
   var REPORT = ${jsonForScript(stateReportType)};
-  var UNREACHABLE = ${jsonForScript(unreachableReportType)};
   var LIMIT = ${jsonForScript(commandQueueLimit)};
   var player = null;
   var waiting = [];
@@ -86,20 +84,12 @@ export function playerScript(): string {
     }
     apply(c);
   }
-  function send(report) {
-    var message = JSON.stringify(report);
+  function report(code) {
+    var message = JSON.stringify({ type: REPORT, state: code });
     var bridge = window.ReactNativeWebView;
     if (bridge && typeof bridge.postMessage === 'function') bridge.postMessage(message);
     else if (window.parent && window.parent !== window) window.parent.postMessage(message, '*');
   }
-  function report(code) {
-    send({ type: REPORT, state: code });
-  }
-  // The document's one script from the network is the service's: without it there is no player.
-  window.addEventListener('error', function (event) {
-    var target = event && event.target;
-    if (target && target.tagName === 'SCRIPT') send({ type: UNREACHABLE });
-  }, true);
   window.${documentCommandEntry} = Object.freeze({ run: run });
   window.addEventListener('message', function (event) {
     if (window.parent === window || event.source !== window.parent) return;

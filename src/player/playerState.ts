@@ -12,11 +12,8 @@ export type PlayerStateCode = (typeof PlayerState)[keyof typeof PlayerState];
 
 export const playerStateCodes: readonly PlayerStateCode[] = Object.values(PlayerState);
 
-/** The document's report of a state: `{"type": "merrivo-player-state", "state": code}`. */
+/** The one message the player document sends: `{"type": "merrivo-player-state", "state": code}`. */
 export const stateReportType = 'merrivo-player-state';
-
-/** The document's report that the service's script did not load: `{"type": this}`. */
-export const unreachableReportType = 'merrivo-player-unreachable';
 
 export function isPlayerState(value: unknown): value is PlayerStateCode {
   return typeof value === 'number' && (playerStateCodes as readonly number[]).includes(value);
@@ -25,8 +22,11 @@ export function isPlayerState(value: unknown): value is PlayerStateCode {
 /** The longest report taken; a real one is about fifty characters. */
 export const stateReportMaxLength = 200;
 
-/** A report's object, or null for anything that is not a short JSON object. Never throws. */
-function reportObject(data: unknown): Record<string, unknown> | null {
+/**
+ * Reads a report from the player document. The text comes from a web page, so it is untrusted:
+ * anything but a JSON object of the one known shape with a known state code gives null. Never throws.
+ */
+export function parseStateReport(data: unknown): PlayerStateCode | null {
   if (typeof data !== 'string' || data.length > stateReportMaxLength) return null;
   let parsed: unknown;
   try {
@@ -35,20 +35,7 @@ function reportObject(data: unknown): Record<string, unknown> | null {
     return null;
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
-  return parsed as Record<string, unknown>;
-}
-
-/**
- * Reads a report from the player document. The text comes from a web page, so it is untrusted:
- * anything but a JSON object of the one known shape with a known state code gives null. Never throws.
- */
-export function parseStateReport(data: unknown): PlayerStateCode | null {
-  const report = reportObject(data);
-  if (report?.type !== stateReportType) return null;
+  const report = parsed as Record<string, unknown>;
+  if (report.type !== stateReportType) return null;
   return isPlayerState(report.state) ? report.state : null;
-}
-
-/** Whether a report from the player document says the service could not be reached. */
-export function isUnreachableReport(data: unknown): boolean {
-  return reportObject(data)?.type === unreachableReportType;
 }

@@ -1,6 +1,6 @@
 import { frameChannel, isFromFrame, PlayerController, webViewChannel } from '../PlayerController';
 import { commandScript, playerDocument } from '../playerDocument';
-import { PlayerState, isUnreachableReport, stateReportMaxLength } from '../playerState';
+import { PlayerState, stateReportMaxLength } from '../playerState';
 import { testSite } from '../../testSupport/playerSite';
 
 const report = (state: unknown) => JSON.stringify({ type: 'merrivo-player-state', state });
@@ -133,30 +133,6 @@ describe('player controller', () => {
     controller.receiveReport(report(PlayerState.playing));
     expect(() => controller.receiveReport(data)).not.toThrow();
     expect(controller.latestState).toBe(PlayerState.playing);
-  });
-});
-
-describe('the report that the service could not be reached', () => {
-  const unreachable = JSON.stringify({ type: 'merrivo-player-unreachable' });
-
-  it.each<[string, unknown, boolean]>([
-    ['the report', unreachable, true],
-    ['the report padded up to the length limit', padded(unreachable, stateReportMaxLength), true],
-    ['the report past the length limit', padded(unreachable, stateReportMaxLength + 1), false],
-    ['a state report', report(PlayerState.playing), false],
-    ['the type as an object, not text', { type: 'merrivo-player-unreachable' }, false],
-    ['the type alone, not JSON', 'merrivo-player-unreachable', false],
-    ['a prototype trick', '{"__proto__":{"type":"merrivo-player-unreachable"}}', false],
-    ['an array', '["merrivo-player-unreachable"]', false],
-  ])('%s: %s', (_name, data, taken) => {
-    expect(isUnreachableReport(data)).toBe(taken);
-  });
-
-  it('leaves the latest state as it was', () => {
-    const controller = new PlayerController('u4tcHCocNwA', testSite);
-    controller.receiveReport(report(PlayerState.paused));
-    controller.receiveReport(unreachable);
-    expect(controller.latestState).toBe(PlayerState.paused);
   });
 });
 

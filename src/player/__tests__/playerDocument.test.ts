@@ -137,15 +137,14 @@ type AttachOptions = { events: Record<string, (event: unknown) => void> };
 
 /** Runs the document's script against a fake window and a fake IFrame Player API. */
 function runDocumentScript(options: { bridge: boolean }) {
-  type Listener = (event: { source?: unknown; data?: unknown; target?: unknown }) => void;
-  const listeners: Listener[] = [];
-  const errorListeners: Listener[] = [];
+  const listeners: ((event: { source: unknown; data: unknown }) => void)[] = [];
   const fakeParent = { postMessage: jest.fn() };
   const window: Record<string, unknown> = {
-    addEventListener: (type: string, listener: Listener, capture?: boolean) => {
+    addEventListener: (
+      type: string,
+      listener: (event: { source: unknown; data: unknown }) => void,
+    ) => {
       if (type === 'message') listeners.push(listener);
-      // A failed load does not bubble: only a listener in the capture phase hears it.
-      if (type === 'error' && capture === true) errorListeners.push(listener);
     },
   };
   window.parent = options.bridge ? window : fakeParent;
@@ -179,9 +178,6 @@ function runDocumentScript(options: { bridge: boolean }) {
     },
     run(command: unknown) {
       (window.merrivoPlayer as { run: (c: unknown) => void }).run(command);
-    },
-    error(target: unknown) {
-      for (const listener of errorListeners) listener({ target });
     },
   };
   return api;
@@ -247,24 +243,6 @@ describe('player document script', () => {
     }
     expect(doc.player.playVideo).not.toHaveBeenCalled();
     expect(doc.player.loadVideoById).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['over the native bridge', true],
-    ['to its parent in the web preview', false],
-  ])('reports a script that failed to load (the IFrame API) %s', (_name, bridge) => {
-    const doc = runDocumentScript({ bridge });
-    const sent = bridge
-      ? (doc.window.ReactNativeWebView as { postMessage: jest.Mock }).postMessage
-      : doc.fakeParent.postMessage;
-    // A script's own error and a picture that failed are not the service going missing.
-    doc.error(doc.window);
-    doc.error({ tagName: 'IMG' });
-    expect(sent).not.toHaveBeenCalled();
-    doc.error({ tagName: 'SCRIPT', src: 'https://www.youtube.com/iframe_api' });
-    expect(sent.mock.calls.map(([message]) => JSON.parse(message))).toEqual([
-      { type: 'merrivo-player-unreachable' },
-    ]);
   });
 
   it('reports each known state over the native bridge, and no other code', () => {

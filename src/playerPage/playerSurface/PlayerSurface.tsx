@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -7,13 +7,11 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { NoConnection } from '../../components/NoConnection';
 import { openOutside } from '../../platform/linkOpener';
 import { isWebAddress } from '../../platform/webAddress';
 import type { LinkDecision } from '../../player/linkRule';
 import { webViewChannel, type PlayerController } from '../../player/PlayerController';
 import { followInPlaceScript } from '../../player/playerDocument';
-import { isUnreachableReport } from '../../player/playerState';
 import { preferredAspectRatio } from '../../player/YPlayState';
 import type { PlayerSurfaceProps } from './types';
 import { playerWebViewSettings } from '../playerWebView';
@@ -43,9 +41,7 @@ function carryOut(decision: LinkDecision, controller: PlayerController): boolean
 /**
  * The player's web view on phones. It is made once with its source object, so a change of window
  * size resizes it and the video plays on. Every navigation and new-window request meets the link
- * rule; only the player document's own reports reach the controller. When the document or the
- * service's script cannot be loaded, a "No connection" message takes its place, and trying again
- * makes a new web view.
+ * rule; only the player document's own reports reach the controller.
  */
 export function PlayerSurface({
   controller,
@@ -55,27 +51,9 @@ export function PlayerSurface({
   height,
 }: PlayerSurfaceProps) {
   const webViewRef = useRef<PlayerWebView | null>(null);
-  // One web view per attempt, so one rule: it lets the document's own first load through once.
+  // One web view per surface, so one rule: it lets the document's own first load through once.
   // State, not a memo: the rule remembers that load, and React may drop a memo and rebuild it.
-  const [attempt, setAttempt] = useState(() => ({
-    key: 0,
-    linkRule: rules.webViewLinkRule(Platform.OS, controller.initialVideoId),
-    unreachable: false,
-  }));
-  const { linkRule } = attempt;
-  const tryAgain = useCallback(
-    () =>
-      setAttempt((last) => ({
-        key: last.key + 1,
-        linkRule: rules.webViewLinkRule(Platform.OS, controller.initialVideoId),
-        unreachable: false,
-      })),
-    [controller, rules],
-  );
-  const renderError = useCallback(
-    () => <NoConnection ground="player" onTryAgain={tryAgain} />,
-    [tryAgain],
-  );
+  const [linkRule] = useState(() => rules.webViewLinkRule(Platform.OS, controller.initialVideoId));
 
   const bindWebView = useCallback(
     (webView: PlayerWebView | null) => {
@@ -110,24 +88,15 @@ export function PlayerSurface({
 
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
-      if (!rules.documentAddress.isDocumentAddress(event.nativeEvent.url)) return;
-      if (isUnreachableReport(event.nativeEvent.data))
-        setAttempt((last) => ({ ...last, unreachable: true }));
-      else controller.receiveReport(event.nativeEvent.data);
+      if (rules.documentAddress.isDocumentAddress(event.nativeEvent.url))
+        controller.receiveReport(event.nativeEvent.data);
     },
     [controller, rules],
   );
 
   const size = { width, height };
-  if (attempt.unreachable)
-    return (
-      <View style={size}>
-        <NoConnection ground="player" onTryAgain={tryAgain} />
-      </View>
-    );
   return (
     <WebView<object>
-      key={attempt.key}
       ref={bindWebView}
       {...playerWebViewSettings}
       accessibilityLabel="Video player"
@@ -137,7 +106,6 @@ export function PlayerSurface({
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onOpenWindow={onOpenWindow}
       onMessage={onMessage}
-      renderError={renderError}
       testID="player-web-view"
     />
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { PlayerController } from '../../../player/PlayerController';
 import { playerRules } from '../../../player/playerRules';
@@ -60,54 +60,5 @@ describe('PlayerSurface given rules other than the installed ones', () => {
     const { controller, webView } = renderSurface();
     act(() => webView.props.onMessage(report(url)));
     expect(controller.latestState).toBe(taken);
-  });
-});
-
-describe('PlayerSurface without a connection', () => {
-  const mountedWebViews: unknown[] = jest.requireMock('react-native-webview').__mountedWebViews;
-  const unreachable = (url: string) => ({
-    nativeEvent: { url, data: JSON.stringify({ type: 'merrivo-player-unreachable' }) },
-  });
-
-  function expectMessage() {
-    expect(screen.getByText('No connection')).toBeTruthy();
-    return screen.getByRole('button', { name: 'Try again' });
-  }
-
-  it("draws the message where the web view's own load failed, and trying again makes a new one", () => {
-    const { webView } = renderSurface();
-    const mountedBefore = mountedWebViews.length;
-    const shown = webView.props.renderError(
-      'NSURLErrorDomain',
-      -1009,
-      'The Internet connection appears to be offline.',
-    );
-    const drawn = render(shown);
-    fireEvent.press(drawn.getByRole('button', { name: 'Try again' }));
-    expect(mountedWebViews.length).toBe(mountedBefore + 1);
-  });
-
-  it("takes the document's report that the service's script did not load, and tries again", () => {
-    const { controller, webView } = renderSurface();
-    act(() => webView.props.onMessage(unreachable('https://player.example/')));
-    expect(screen.queryByTestId('player-web-view')).toBeNull();
-    const mountedBefore = mountedWebViews.length;
-    fireEvent.press(expectMessage());
-    expect(screen.queryByText('No connection')).toBeNull();
-    const again = screen.getByTestId('player-web-view');
-    expect(mountedWebViews.length).toBe(mountedBefore + 1);
-    // The new web view is the one the controller talks to and hears.
-    const newest = mountedWebViews.at(-1) as { injectJavaScript: jest.Mock };
-    controller.pause();
-    expect(newest.injectJavaScript).toHaveBeenCalledTimes(1);
-    act(() => again.props.onMessage(report('https://player.example/')));
-    expect(controller.latestState).toBe(1);
-  });
-
-  it('ignores that report from any page but its document', () => {
-    const { webView } = renderSurface();
-    act(() => webView.props.onMessage(unreachable('https://com.merrivo.app/')));
-    expect(screen.queryByText('No connection')).toBeNull();
-    expect(screen.getByTestId('player-web-view')).toBe(webView);
   });
 });
