@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet } from 'react-native';
+import { Animated, Easing, PanResponder, Platform, StyleSheet } from 'react-native';
 
 import { useWindowSize } from '../platform/windowSize';
 import { completesSwipeBack, startsSwipeBack, swipedOffset } from './swipeBackRules';
@@ -18,12 +18,30 @@ type PageSlideProps = {
 };
 
 /**
- * A pushed page sliding in from the right and out again on the native driver; on iOS an edge swipe
- * draws it aside with the finger and closes it when let go far enough.
+ * How far a pushed page is on its way out, from 0 (in place) to 1 (gone), drawn as each system's
+ * own page transition: iOS slides it in from the right, Android fades and grows it in.
+ */
+function transitionStyle(away: Animated.Value, width: number) {
+  if (Platform.OS !== 'android') {
+    return {
+      transform: [
+        { translateX: away.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) },
+      ],
+    };
+  }
+  return {
+    opacity: away.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+    transform: [{ scale: away.interpolate({ inputRange: [0, 1], outputRange: [1, 0.9] }) }],
+  };
+}
+
+/**
+ * A pushed page coming in and going out on the native driver, as the system's own transition; on
+ * iOS an edge swipe draws it aside with the finger and closes it when let go far enough.
  */
 export function PageSlide({ animated, leaving, onLeft, swipeBack, children }: PageSlideProps) {
   const { width } = useWindowSize();
-  const [offset] = useState(() => new Animated.Value(animated ? width : 0));
+  const [offset] = useState(() => new Animated.Value(animated ? 1 : 0));
   const latest = useRef({ width, swipeBack, animated });
   useLayoutEffect(() => {
     latest.current = { width, swipeBack, animated };
@@ -48,7 +66,7 @@ export function PageSlide({ animated, leaving, onLeft, swipeBack, children }: Pa
       return undefined;
     }
     const slideOut = Animated.timing(offset, {
-      toValue: latest.current.width,
+      toValue: 1,
       duration: popDuration,
       easing: Easing.in(Easing.cubic),
       useNativeDriver: true,
@@ -71,14 +89,15 @@ export function PageSlide({ animated, leaving, onLeft, swipeBack, children }: Pa
         return claims;
       },
       onPanResponderMove: (_event, { dx }) => {
-        offset.setValue(swipedOffset(beforeClaim.current + dx, latest.current.width));
+        const across = latest.current.width;
+        offset.setValue(across > 0 ? swipedOffset(beforeClaim.current + dx, across) / across : 0);
       },
       onPanResponderRelease: (_event, { dx, vx }) => {
         const { width: across, swipeBack: close } = latest.current;
         const closes =
           close !== undefined && completesSwipeBack(beforeClaim.current + dx, vx, across);
         Animated.timing(offset, {
-          toValue: closes ? across : 0,
+          toValue: closes ? 1 : 0,
           duration: popDuration / 2,
           useNativeDriver: true,
         }).start(({ finished }) => {
@@ -98,7 +117,7 @@ export function PageSlide({ animated, leaving, onLeft, swipeBack, children }: Pa
 
   return (
     <Animated.View
-      style={[StyleSheet.absoluteFill, { transform: [{ translateX: offset }] }]}
+      style={[StyleSheet.absoluteFill, transitionStyle(offset, width)]}
       {...swipe.panHandlers}
     >
       {children}

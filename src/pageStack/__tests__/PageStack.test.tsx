@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { AccessibilityInfo, Platform, Pressable, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { catalogue } from '../../catalogue';
 import { PushedPage } from '../../components/PushedPage';
@@ -189,6 +189,24 @@ describe('motion', () => {
     expect(lifeOfPages.at(-1)).toBe('player ended');
   });
 
+  it("on Android a pushed page fades and grows in, the system's own transition, and fades out on a pop", async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const targets = landSlidesAtOnce();
+    await renderStack();
+    openPlayer();
+    let moved = screen.getByText('player page').parent;
+    while (moved !== null && moved !== undefined && moved.props.style?.opacity === undefined) {
+      moved = moved.parent;
+    }
+    if (moved === null || moved === undefined) throw new Error('The page is in no fading view.');
+    const style = StyleSheet.flatten(moved.props.style);
+    expect(style.opacity).toBe(1);
+    expect(style.transform).toEqual([{ scale: 1 }]);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(targets).toEqual([0, 1]);
+    expect(lifeOfPages.at(-1)).toBe('player ended');
+  });
+
   it('with reduced motion, pages come and go at once', async () => {
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
     const targets = landSlidesAtOnce();
@@ -247,6 +265,6 @@ describe('the iOS edge swipe', () => {
     openPlayer();
     const view = slidingViewOf('player page');
     dragThrough(view, line({ x: 4, y: 300 }, { x: 104, y: 300 }, 5), { lift: false });
-    expect(offsetOf(view)).toBe(100);
+    expect(offsetOf(view)).toBeCloseTo(100, 6);
   });
 });
