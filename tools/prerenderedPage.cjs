@@ -3,11 +3,16 @@
 // page is set aside before it can be drawn, and the app renders that address's page itself.
 'use strict';
 
+const { earlyDrawerScript } = require('./earlyDrawer.cjs');
+
 const ROOT_ELEMENT = '<div id="root"></div>';
 // Where a held-back picture keeps its address until the app's scripts have come.
 const HELD_SOURCE = 'data-held-src';
 const PICTURE_SOURCE = /<img src="/g;
 const BUNDLE_SCRIPT = /<script src="([^"<>]+)" defer><\/script>/g;
+// However the script fares (a request left hanging, a host that never answers), the pictures come
+// this long after the page was parsed.
+const LONGEST_HOLD_MS = 3000;
 
 // Runs in the head, before the body is parsed: the rendered page is hydrated on the home address
 // only. Until the app's script has run, the address can still move (back, forward): the rendered
@@ -23,8 +28,9 @@ function followScript(scriptCount) {
   var rootParsed = false;
   var heldPictures = [];
   var scriptsToCome = ${scriptCount};
+  var holdOver = false;
   function releasePictures() {
-    if (scriptsToCome > 0) return;
+    if (scriptsToCome > 0 && !holdOver) return;
     heldPictures = heldPictures.filter(function (picture) {
       if (!picture.isConnected) return true;
       picture.src = picture.getAttribute('${HELD_SOURCE}');
@@ -58,6 +64,10 @@ function followScript(scriptCount) {
       heldPictures = Array.prototype.slice.call(document.querySelectorAll('img[${HELD_SOURCE}]'));
       followAddress();
       releasePictures();
+      setTimeout(function () {
+        holdOver = true;
+        releasePictures();
+      }, ${LONGEST_HOLD_MS});
     },
     scriptFetched: function () {
       scriptsToCome -= 1;
@@ -116,7 +126,7 @@ function count(text, part) {
  * scripts that choose between hydrating it and dropping it. The export's note for browsers
  * without JavaScript goes: they now see the home page.
  * @param {string} indexHtml the export's index.html
- * @param {{ styleElement: string, body: string }} page
+ * @param {{ styleElement: string, body: string, drawerWidthRule: { uncoveredWidth: number, widestWidth: number } }} page
  */
 function prerenderedIndexHtml(indexHtml, page) {
   if (typeof indexHtml !== 'string' || count(indexHtml, ROOT_ELEMENT) !== 1) {
@@ -150,7 +160,7 @@ function prerenderedIndexHtml(indexHtml, page) {
     .slice(picturePreloads.length)
     .replace(PICTURE_SOURCE, `<img ${HELD_SOURCE}="`);
   // The follower first: the preloads' ends call it.
-  const head = `${followScript(sources.length)}${scriptPreloads}${picturePreloads}${page.styleElement}${NOT_HOME_STYLE}`;
+  const head = `${followScript(sources.length)}${earlyDrawerScript(page.drawerWidthRule)}${scriptPreloads}${picturePreloads}${page.styleElement}${NOT_HOME_STYLE}`;
   return indexHtml
     .replace(/<noscript>[\s\S]*?<\/noscript>\s*/g, '')
     .replace(BUNDLE_SCRIPT, '')

@@ -18,6 +18,7 @@ const exported = `<!DOCTYPE html>
 
 const picturePreload = '<link rel="preload" as="image" href="https://img.example/1.jpg"/>';
 const page = {
+  drawerWidthRule: { uncoveredWidth: 56, widestWidth: 360 },
   styleElement: '<style id="react-native-stylesheet">.a{}</style>',
   body: `${picturePreload}<div class="a">Merrivo $& $1</div>`,
 };
@@ -25,6 +26,14 @@ const page = {
 function headOf(html: string): string {
   return html.slice(html.indexOf('<head>'), html.indexOf('</head>'));
 }
+
+/** Documents opened by a test, closed after it with their timers. */
+const openDocuments: JSDOM[] = [];
+function keep(dom: JSDOM): JSDOM {
+  openDocuments.push(dom);
+  return dom;
+}
+afterEach(() => openDocuments.splice(0).forEach((dom) => dom.window.close()));
 
 describe('the home page put into the exported index.html', () => {
   const html = prerenderedIndexHtml(exported, page);
@@ -55,13 +64,26 @@ describe('the home page put into the exported index.html', () => {
     expect(html).not.toContain('<noscript>');
   });
 
-  /** The page in a browser-like document at an address, its scripts run, the app's held back. */
-  function openAt(pathname: string, pageHtml = html) {
-    const dom = new JSDOM(pageHtml, {
-      url: `https://app.example${pathname}`,
-      runScripts: 'dangerously',
-      pretendToBeVisual: true,
-    });
+  /**
+   * The page in a browser-like document at an address, its scripts run, the app's held back. With
+   * `holdTimers`, the page's own timers wait until `runTimers` runs them.
+   */
+  function openAt(pathname: string, pageHtml = html, { holdTimers = false } = {}) {
+    const timers: { run: () => void; delay: number }[] = [];
+    const dom = keep(
+      new JSDOM(pageHtml, {
+        url: `https://app.example${pathname}`,
+        runScripts: 'dangerously',
+        pretendToBeVisual: true,
+        beforeParse: (window) => {
+          if (!holdTimers) return;
+          window.setTimeout = ((run: () => void, delay = 0) => {
+            timers.push({ run, delay });
+            return timers.length;
+          }) as typeof window.setTimeout;
+        },
+      }),
+    );
     const { window } = dom;
     const root = () => window.document.getElementById('root');
     return {
@@ -83,6 +105,12 @@ describe('the home page put into the exported index.html', () => {
         Array.from(window.document.querySelectorAll('img'), (picture) =>
           picture.getAttribute('src'),
         ),
+      /** The longest wait among the page's timers, once each has run. */
+      runTimers: () => {
+        const due = timers.splice(0);
+        due.forEach((timer) => timer.run());
+        return Math.max(...due.map((timer) => timer.delay));
+      },
       appStarting: () =>
         (
           window as unknown as { __renderedHome__: { appStarting: () => void } }
@@ -146,6 +174,14 @@ describe('the home page put into the exported index.html', () => {
       const opened = openAt('/', withPictures);
       opened.appStarting();
       expect(opened.pictureSources()).toEqual([picture, picture]);
+    });
+
+    it('get them after a few seconds whatever the script does, its request left hanging', () => {
+      const opened = openAt('/', withPictures, { holdTimers: true });
+      expect(opened.pictureSources()).toEqual([null, null]);
+      const longestWait = opened.runTimers();
+      expect(opened.pictureSources()).toEqual([picture, picture]);
+      expect(longestWait).toBeLessThanOrEqual(5000);
     });
 
     it('set aside on another address, they load only once the address is home again', () => {
