@@ -2,6 +2,7 @@
 // app's script without being drawn again.
 import type { Page } from '@playwright/test';
 
+import { appHasTakenOver, holdAppScript } from './support/appScript';
 import { expectedEntries } from './support/catalogue';
 import { expect, test } from './support/fixtures';
 import {
@@ -163,4 +164,19 @@ test("the thumbnails are asked for only once the app's script has come, and then
     .toBe(true);
   expect(events.indexOf('script came')).toBeGreaterThanOrEqual(0);
   expect(events.indexOf('thumbnail asked')).toBeGreaterThan(events.indexOf('script came'));
+});
+
+test("the thumbnails come while the app's script request is left hanging", async ({ page }) => {
+  await holdAppScript(page);
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  const pictures = page.locator('[data-testid="home-grid"] img');
+  await expect(pictures).toHaveCount(expectedEntries.length);
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((all) =>
+        all.every((picture) => (picture as HTMLImageElement).naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+  expect(await appHasTakenOver(page)).toBe(false);
 });
