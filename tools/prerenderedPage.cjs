@@ -9,6 +9,10 @@ const ROOT_ELEMENT = '<div id="root"></div>';
 // Where a held-back picture keeps its address until the app's scripts have come.
 const HELD_SOURCE = 'data-held-src';
 const PICTURE_SOURCE = /<img src="/g;
+// The grid's first row (two tiles) loads its pictures at once: the page's largest paint. The rest
+// wait for the script, which a slow link would otherwise share with them, and the app would take
+// the page over later (the page's own drawer answers the first tap meanwhile).
+const PICTURES_AT_ONCE = 2;
 const BUNDLE_SCRIPT = /<script src="([^"<>]+)" defer><\/script>/g;
 // However the script fares (a request left hanging, a host that never answers), the pictures come
 // this long after the page was parsed.
@@ -18,9 +22,8 @@ const LONGEST_HOLD_MS = 3000;
 // only. Until the app's script has run, the address can still move (back, forward): the rendered
 // page follows it, set aside while the address is another page's and put back on the way home, so
 // the document never shows a page its address does not name, and the app hydrates only what the
-// address shows. The page's pictures are held back until the app's scripts have come: on a slow
-// link they would otherwise share it with the scripts, and the page would answer a tap later; the
-// titles are drawn without them.
+// address shows. Most of the page's pictures are held back until the app's scripts have come, or
+// for a few seconds at most; the titles are drawn without them.
 /** @param {number} scriptCount */
 function followScript(scriptCount) {
   return `<script>(function () {
@@ -156,9 +159,11 @@ function prerenderedIndexHtml(indexHtml, page) {
   // React writes the pictures' preloads ahead of the page; they belong in the head, where they
   // start the loads sooner and stay out of what is hydrated.
   const picturePreloads = /^(?:<link [^>]*>)*/.exec(page.body)?.[0] ?? '';
-  const body = page.body
-    .slice(picturePreloads.length)
-    .replace(PICTURE_SOURCE, `<img ${HELD_SOURCE}="`);
+  let picturesSeen = 0;
+  const body = page.body.slice(picturePreloads.length).replace(PICTURE_SOURCE, (source) => {
+    picturesSeen += 1;
+    return picturesSeen <= PICTURES_AT_ONCE ? source : `<img ${HELD_SOURCE}="`;
+  });
   // The follower first: the preloads' ends call it.
   const head = `${followScript(sources.length)}${earlyDrawerScript(page.drawerWidthRule)}${scriptPreloads}${picturePreloads}${page.styleElement}${NOT_HOME_STYLE}`;
   return indexHtml

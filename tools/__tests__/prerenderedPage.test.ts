@@ -153,34 +153,43 @@ describe('the home page put into the exported index.html', () => {
     expect([page.hydrates(), page.rendered()]).toEqual([true, renderedPage]);
   });
 
-  describe('its pictures, held back until the app script has come', () => {
-    const picture = 'https://img.example/1.jpg';
+  describe("its pictures: the first row's at once, the others held back until the app script has come", () => {
+    const pictures = [1, 2, 3, 4].map((number) => `https://img.example/${number}.jpg`);
     const withPictures = prerenderedIndexHtml(exported, {
       ...page,
-      body: `<div class="a"><img src="${picture}" alt=""/><img src="${picture}" alt=""/></div>`,
+      body: `<div class="a">${pictures.map((picture) => `<img src="${picture}" alt=""/>`).join('')}</div>`,
+    });
+    const firstRowOnly = [...pictures.slice(0, 2), null, null];
+
+    it("gives the first row's pictures their addresses in the page itself, before any script", () => {
+      const opened = new JSDOM(withPictures);
+      const sources = Array.from(opened.window.document.querySelectorAll('img'), (picture) =>
+        picture.getAttribute('src'),
+      );
+      expect(sources).toEqual(firstRowOnly);
     });
 
     it.each(['load', 'error'] as const)(
       'get their addresses when the preload ends (%s)',
       (outcome) => {
         const opened = openAt('/', withPictures);
-        expect(opened.pictureSources()).toEqual([null, null]);
+        expect(opened.pictureSources()).toEqual(firstRowOnly);
         opened.scriptFetched(outcome);
-        expect(opened.pictureSources()).toEqual([picture, picture]);
+        expect(opened.pictureSources()).toEqual(pictures);
       },
     );
 
     it('get them when the app starts, should the preload not have been heard', () => {
       const opened = openAt('/', withPictures);
       opened.appStarting();
-      expect(opened.pictureSources()).toEqual([picture, picture]);
+      expect(opened.pictureSources()).toEqual(pictures);
     });
 
     it('get them after a few seconds whatever the script does, its request left hanging', () => {
       const opened = openAt('/', withPictures, { holdTimers: true });
-      expect(opened.pictureSources()).toEqual([null, null]);
+      expect(opened.pictureSources()).toEqual(firstRowOnly);
       const longestWait = opened.runTimers();
-      expect(opened.pictureSources()).toEqual([picture, picture]);
+      expect(opened.pictureSources()).toEqual(pictures);
       expect(longestWait).toBeLessThanOrEqual(5000);
     });
 
@@ -189,7 +198,7 @@ describe('the home page put into the exported index.html', () => {
       opened.moveTo('/videos/3');
       opened.scriptFetched('load');
       opened.moveTo('/');
-      expect(opened.pictureSources()).toEqual([picture, picture]);
+      expect(opened.pictureSources()).toEqual(pictures);
     });
   });
 
