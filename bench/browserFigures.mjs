@@ -541,6 +541,8 @@ export async function measureLighthouse({ appOrigin, blankOrigin, runs, standIn 
       chromePath: chromiumExecutable(),
       chromeFlags: [
         '--headless=new',
+        // As Playwright starts it: Chromium's sandbox refuses to start as root, as on these machines.
+        '--no-sandbox',
         ...quietChromiumFlags,
         ...standIn.chromiumFlags,
         // The stand-in's certificate is made for the run.
@@ -578,11 +580,18 @@ export async function measureLighthouse({ appOrigin, blankOrigin, runs, standIn 
   };
   /** @type {{ app: LighthouseRun[], blank: LighthouseRun[] }} */
   const figures = { app: [], blank: [] };
-  for (let run = 0; run < runs; run += 1) {
-    const order = run % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
-    for (const which of /** @type {('app' | 'blank')[]} */ (order)) {
-      figures[which].push(await oneRun(which === 'app' ? appOrigin : blankOrigin));
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      const order = run % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
+      for (const which of /** @type {('app' | 'blank')[]} */ (order)) {
+        figures[which].push(await oneRun(which === 'app' ? appOrigin : blankOrigin));
+      }
     }
+  } catch (error) {
+    // The rest of the benchmark's figures still count.
+    return {
+      unavailable: `Lighthouse ${version} failed: ${error instanceof Error ? error.message : String(error)}`,
+    };
   }
   return { version, ...figures };
 }

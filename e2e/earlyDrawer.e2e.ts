@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { appHasTakenOver, holdAppScript } from './support/appScript';
+import { expectNoAccessibilityViolations } from './support/audit';
 import { expect, test } from './support/fixtures';
 import {
   backButton,
@@ -66,6 +67,7 @@ for (const viewport of [
       await menuButton(page).click();
       await expectOpenDrawer(page);
       await expect(privacyRow(page)).toBeFocused();
+      await expectNoAccessibilityViolations(page, "the exported page's own drawer, open");
       await page.keyboard.press('Escape');
       await expectClosedDrawer(page);
       expect(await appHasTakenOver(page)).toBe(false);

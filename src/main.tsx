@@ -11,7 +11,10 @@ export { MyApp };
 /** The app's entry: makes MyApp the root of the user interface. Start arguments are not read. */
 export function main(): void {
   showFocusRings();
-  startOnHomeEntry();
   ignorePressEndsWithoutStart();
-  renderAtOnce(() => registerRootComponent(MyApp));
+  // The address is read where the first render is, so no move of it comes between the two.
+  renderAtOnce(() => {
+    startOnHomeEntry();
+    registerRootComponent(MyApp);
+  });
 }

@@ -76,11 +76,10 @@ function followScript(scriptCount) {
       scriptsToCome -= 1;
       releasePictures();
     },
+    // The app's first render begins, which reads the address and follows it from then on.
     appStarting: function () {
       scriptsToCome = 0;
       releasePictures();
-    },
-    appStarted: function () {
       removeEventListener('popstate', followAddress);
       setAside = null;
     }
@@ -95,8 +94,8 @@ const ROOT_PARSED_SCRIPT = '<script>globalThis.__renderedHome__.rootParsed();</s
 /**
  * The app's scripts, fetched from the start (preloaded in the head, ahead of the pictures) but
  * run only after the first frame: a script that arrives with the page would otherwise run, and
- * hydrate, before the browser has drawn the page it came with. The app takes over the page while
- * its last script runs; from its load event on, the address is the app's to follow.
+ * hydrate, before the browser has drawn the page it came with. The app takes over the page, and
+ * the address, when its first render begins (`appStarting`), in a task after its scripts'.
  * @param {string[]} sources
  */
 function afterFirstFrame(sources) {
@@ -104,14 +103,11 @@ function afterFirstFrame(sources) {
   var sources = ${JSON.stringify(sources)};
   requestAnimationFrame(function () {
     setTimeout(function () {
-      sources.forEach(function (source, index) {
+      sources.forEach(function (source) {
         var script = document.createElement('script');
         script.src = source;
         script.async = false;
         script.fetchPriority = 'high';
-        if (index === sources.length - 1) {
-          script.addEventListener('load', globalThis.__renderedHome__.appStarted);
-        }
         document.body.appendChild(script);
       });
     }, 0);

@@ -138,7 +138,7 @@ describe('the home page put into the exported index.html', () => {
     expect(page.hidden()).toBe(false);
   });
 
-  it('follows the address until the app has run: set aside away from home, put back at home', async () => {
+  it("follows the address until the app's first render begins: set aside away from home, put back at home", async () => {
     const page = openAt('/');
     page.moveTo('/videos/3');
     expect([page.hydrates(), page.rendered()]).toEqual([false, '']);
@@ -147,7 +147,14 @@ describe('the home page put into the exported index.html', () => {
     page.moveTo('/');
     expect([page.hydrates(), page.rendered()]).toEqual([true, renderedPage]);
 
+    // The script has run, but its first render comes in a task of its own: still the page's.
     await page.appScriptRuns();
+    page.moveTo('/videos/3');
+    expect([page.hydrates(), page.rendered()]).toEqual([false, '']);
+    page.moveTo('/');
+    expect([page.hydrates(), page.rendered()]).toEqual([true, renderedPage]);
+
+    page.appStarting();
     // The app's from now on: a move no longer touches the root.
     page.moveTo('/videos/3');
     expect([page.hydrates(), page.rendered()]).toEqual([true, renderedPage]);
