@@ -4,6 +4,8 @@
 // app takes the drawer over in whatever state it is in when its first render starts.
 'use strict';
 
+const { inlineScript } = require('./inlineScript.cjs');
+
 // What the page's elements are, as the app renders them (components/sideDrawer, TopBar).
 const SELECTORS = {
   root: '[data-testid="side-drawer"]',
@@ -29,7 +31,7 @@ function earlyDrawerScript(widthRule) {
       `The drawer's width rule needs two sizes of 0 or more, not ${JSON.stringify(widthRule)}.`,
     );
   }
-  return `<script>(function () {
+  return inlineScript(`(function () {
   var selectors = ${JSON.stringify(SELECTORS)};
   // 'closed', 'open', or 'app' once the app has it.
   var state = 'closed';
@@ -181,7 +183,7 @@ function earlyDrawerScript(widthRule) {
     tappedRow = null;
     if (row && row.isConnected) row.click();
   };
-})();</script>`;
+})();`);
 }
 
 module.exports = { earlyDrawerScript };

@@ -4,6 +4,7 @@
 'use strict';
 
 const { earlyDrawerScript } = require('./earlyDrawer.cjs');
+const { inlineScript } = require('./inlineScript.cjs');
 
 const ROOT_ELEMENT = '<div id="root"></div>';
 // Where a held-back picture keeps its address until the app's scripts have come.
@@ -26,7 +27,7 @@ const LONGEST_HOLD_MS = 3000;
 // for a few seconds at most; the titles are drawn without them.
 /** @param {number} scriptCount */
 function followScript(scriptCount) {
-  return `<script>(function () {
+  return inlineScript(`(function () {
   var setAside = null;
   var rootParsed = false;
   var heldPictures = [];
@@ -85,7 +86,7 @@ function followScript(scriptCount) {
     }
   };
   followAddress();
-})();</script>`;
+})();`);
 }
 // Hides the rendered page on other addresses until it is parsed and set aside.
 const NOT_HOME_STYLE = '<style>html[data-not-home] #root { visibility: hidden; }</style>';
@@ -99,7 +100,7 @@ const ROOT_PARSED_SCRIPT = '<script>globalThis.__renderedHome__.rootParsed();</s
  * @param {string[]} sources
  */
 function afterFirstFrame(sources) {
-  return `<script>(function () {
+  return inlineScript(`(function () {
   var sources = ${JSON.stringify(sources)};
   requestAnimationFrame(function () {
     setTimeout(function () {
@@ -112,7 +113,7 @@ function afterFirstFrame(sources) {
       });
     }, 0);
   });
-})();</script>`;
+})();`);
 }
 
 /** @param {string} text @param {string} part */
