@@ -562,9 +562,11 @@ export async function measureLighthouse({ appOrigin, blankOrigin, runs, standIn 
         throw new Error(`Lighthouse on ${origin}: ${report.runtimeError.message}`);
       /** @type {(id: string) => number} */
       const metric = (id) => report.audits[id]?.numericValue ?? NaN;
-      const element =
-        report.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
-          ?.nodeLabel;
+      // Lighthouse 13 names the element in its LCP breakdown, as one of the details' items.
+      /** @type {{ type?: string, nodeLabel?: string, selector?: string }[]} */
+      const breakdown = report.audits['lcp-breakdown-insight']?.details?.items ?? [];
+      const node = breakdown.find((item) => item.type === 'node');
+      const element = node?.nodeLabel ?? node?.selector;
       return {
         score: Math.round((report.categories.performance?.score ?? NaN) * 100),
         firstContentfulPaint: metric(LIGHTHOUSE_METRICS.firstContentfulPaint),
