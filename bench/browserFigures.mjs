@@ -1,4 +1,11 @@
 // @ts-check
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { homedir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
 import { chromium } from '@playwright/test';
 
 import { chromiumExecutable, quietChromiumFlags } from '../tools/chromium.cjs';
@@ -186,12 +193,21 @@ async function tapUntilDrawerOpens(page, opened, where) {
  */
 
 /**
+ * @typedef {'titles' | 'firstPaint'} TapStart
+ * When the taps of a start begin: once the app's titles are painted, so that no tap slows the
+ * paint that is measured, or from the first contentful paint on, as a user taps whatever is drawn.
+ */
+
+/**
  * One cold start of an app in a fresh browser context, the CPU slowed `cpuSlowdown` times, over
  * `link` (loopback as it is when null).
  * @param {import('@playwright/test').Browser} browser
- * @param {{ origin: string, targets: string[], tapAt: { x: number, y: number } | null, cpuSlowdown: number, link: Link | null, countBytes: boolean }} options
+ * @param {{ origin: string, targets: string[], tapAt: { x: number, y: number } | null, tapFrom: TapStart, cpuSlowdown: number, link: Link | null, countBytes: boolean }} options
  */
-async function oneStart(browser, { origin, targets, tapAt, cpuSlowdown, link, countBytes }) {
+async function oneStart(
+  browser,
+  { origin, targets, tapAt, tapFrom, cpuSlowdown, link, countBytes },
+) {
   const context = await browser.newContext({ ...CONTEXT, viewport: TALL_PHONE });
   try {
     await context.addInitScript(START_PROBE, { targets, panel: tapAt ? DRAWER_PANEL : null });
@@ -220,13 +236,21 @@ async function oneStart(browser, { origin, targets, tapAt, cpuSlowdown, link, co
           which,
         )
       );
+    const firstPainting = /** @type {Promise<number>} */ (
+      within(firstContentfulPaint(page), 'the first contentful paint')
+    );
+    /** @param {{ x: number, y: number }} where */
+    const tapping = (where) => tapUntilDrawerOpens(page, probe('opened'), where);
+    const respondingEarly =
+      tapAt && tapFrom === 'firstPaint' ? firstPainting.then(() => tapping(tapAt)) : null;
+    // Its failure is met where it is awaited, after the paint's.
+    respondingEarly?.catch(() => {});
     const painted = await within(probe('painted'), 'the targets painted');
     // Taps from the start would be hit-tested while the page is still drawn (each forces a
-    // layout) and slow the paint measured above: they begin once it is on screen.
-    const responding = tapAt ? tapUntilDrawerOpens(page, probe('opened'), tapAt) : null;
-    const firstPaint = /** @type {number} */ (
-      await within(firstContentfulPaint(page), 'the first contentful paint')
-    );
+    // layout) and slow the paint measured above: unless asked to tap from the first paint on,
+    // they begin once it is on screen.
+    const responding = respondingEarly ?? (tapAt ? tapping(tapAt) : null);
+    const firstPaint = await firstPainting;
     const responded = responding === null ? NaN : await responding;
     if (!countBytes) return { painted, firstPaint, responded };
     const fetched = await bytesBy.byTime(painted);
@@ -248,11 +272,20 @@ async function oneStart(browser, { origin, targets, tapAt, cpuSlowdown, link, co
  * the same measuring script and the same stand-in. Runs go on, up to `maxRuns`, while either
  * app's times spread wider than a tenth of their median between the quartiles.
  * @param {import('@playwright/test').Browser} browser
- * @param {{ appOrigin: string, blankOrigin: string, minRuns: number, maxRuns: number, cpuSlowdown: number, link?: Link | null, spreadNeedsMore: (times: number[]) => boolean }} options
+ * @param {{ appOrigin: string, blankOrigin: string, minRuns: number, maxRuns: number, cpuSlowdown: number, link?: Link | null, tapFrom?: TapStart, spreadNeedsMore: (times: number[]) => boolean }} options
  */
 export async function measureStartUp(
   browser,
-  { appOrigin, blankOrigin, minRuns, maxRuns, cpuSlowdown, link = null, spreadNeedsMore },
+  {
+    appOrigin,
+    blankOrigin,
+    minRuns,
+    maxRuns,
+    cpuSlowdown,
+    link = null,
+    tapFrom = 'titles',
+    spreadNeedsMore,
+  },
 ) {
   // Bytes are counted once, on loopback at full speed: the link changes when, not what.
   const countBytes = cpuSlowdown === 1 && link === null;
@@ -275,6 +308,7 @@ export async function measureStartUp(
       origin: appOrigin,
       targets: START_TARGETS.app,
       tapAt,
+      tapFrom,
       cpuSlowdown,
       link,
       countBytes,
@@ -293,6 +327,7 @@ export async function measureStartUp(
       origin: blankOrigin,
       targets: START_TARGETS.blank,
       tapAt: null,
+      tapFrom,
       cpuSlowdown,
       link,
       countBytes,
@@ -420,4 +455,145 @@ export async function measurePlayerStability(browser, { appOrigin, changes, stan
   const after = { frameLoads, embedDocuments: service.embedDocuments() };
   await context.close();
   return { before, after, followed: missed.length === 0, missed };
+}
+
+// Lighthouse is a measuring tool, not one of the app's dependencies: it is installed on first use
+// into a cache folder of its own, outside the project.
+const LIGHTHOUSE_VERSION = '13';
+const LIGHTHOUSE_METRICS = /** @type {const} */ ({
+  firstContentfulPaint: 'first-contentful-paint',
+  largestContentfulPaint: 'largest-contentful-paint',
+  timeToInteractive: 'interactive',
+  totalBlockingTime: 'total-blocking-time',
+  speedIndex: 'speed-index',
+});
+
+/** The folder Lighthouse is installed into: under XDG_CACHE_HOME, or ~/.cache. */
+function lighthouseFolder() {
+  const cache = process.env.XDG_CACHE_HOME || join(homedir(), '.cache');
+  return join(cache, 'merrivo-bench', `lighthouse-${LIGHTHOUSE_VERSION}`);
+}
+
+/**
+ * Lighthouse and the Chrome launcher it brings, from the cache folder, installed there from the
+ * npm registry when missing; the reason when it cannot be had.
+ * @returns {Promise<{ lighthouse: Function, launch: Function, version: string } | { unavailable: string }>}
+ */
+async function loadLighthouse() {
+  const folder = lighthouseFolder();
+  const packageFile = join(folder, 'node_modules', 'lighthouse', 'package.json');
+  if (!existsSync(packageFile)) {
+    mkdirSync(folder, { recursive: true });
+    const install = spawnSync(
+      'npm',
+      [
+        'install',
+        '--no-audit',
+        '--no-fund',
+        '--no-save',
+        '--prefix',
+        folder,
+        `lighthouse@${LIGHTHOUSE_VERSION}`,
+      ],
+      { encoding: 'utf8', timeout: 10 * 60_000 },
+    );
+    if (install.status !== 0 || !existsSync(packageFile)) {
+      const output = `${install.stderr ?? ''}${install.error?.message ?? ''}`.trim().split('\n');
+      return {
+        unavailable: `npm could not install lighthouse@${LIGHTHOUSE_VERSION} into ${folder}: ${output.slice(-3).join(' ') || `exit ${install.status}`}`,
+      };
+    }
+  }
+  try {
+    const required = createRequire(packageFile);
+    const imported = async (/** @type {string} */ name) =>
+      import(pathToFileURL(required.resolve(name)).href);
+    const { default: lighthouse } = await imported('lighthouse');
+    const { launch } = await imported('chrome-launcher');
+    return { lighthouse, launch, version: required('./package.json').version };
+  } catch (error) {
+    return {
+      unavailable: `Lighthouse in ${folder} does not load: ${error instanceof Error ? error.message : String(error)}`,
+    };
+  }
+}
+
+/**
+ * @typedef {{ score: number, firstContentfulPaint: number, largestContentfulPaint: number, timeToInteractive: number, totalBlockingTime: number, speedIndex: number, largestElement: string }} LighthouseRun
+ * One Lighthouse run's performance score (0 to 100) and metrics (ms; the blocking time too).
+ */
+
+/**
+ * Lighthouse's mobile preset (its default: a phone's screen, simulated slow 4G and 4× CPU) on each
+ * app, `runs` times, alternating, each in a fresh Chromium from /usr/bin/chromium (or as
+ * `chromiumExecutable` finds it) with the stand-in's host rules; `unavailable` says why there are
+ * no figures.
+ * @param {{ appOrigin: string, blankOrigin: string, runs: number, standIn: { chromiumFlags: string[] } }} options
+ * @returns {Promise<{ version: string, app: LighthouseRun[], blank: LighthouseRun[] } | { unavailable: string }>}
+ */
+export async function measureLighthouse({ appOrigin, blankOrigin, runs, standIn }) {
+  const loaded = await loadLighthouse();
+  if ('unavailable' in loaded) return loaded;
+  const { lighthouse, launch, version } = loaded;
+  /** @param {string} origin @returns {Promise<LighthouseRun>} */
+  const oneRun = async (origin) => {
+    const browser = await launch({
+      chromePath: chromiumExecutable(),
+      chromeFlags: [
+        '--headless=new',
+        // As Playwright starts it: Chromium's sandbox refuses to start as root, as on these machines.
+        '--no-sandbox',
+        ...quietChromiumFlags,
+        ...standIn.chromiumFlags,
+        // The stand-in's certificate is made for the run.
+        '--ignore-certificate-errors',
+      ],
+    });
+    try {
+      const result = await lighthouse(`${origin}/`, {
+        port: browser.port,
+        onlyCategories: ['performance'],
+        logLevel: 'error',
+        output: 'json',
+      });
+      const report = result?.lhr;
+      if (report === undefined) throw new Error(`Lighthouse gave no report for ${origin}`);
+      if (report.runtimeError)
+        throw new Error(`Lighthouse on ${origin}: ${report.runtimeError.message}`);
+      /** @type {(id: string) => number} */
+      const metric = (id) => report.audits[id]?.numericValue ?? NaN;
+      // Lighthouse 13 names the element in its LCP breakdown, as one of the details' items.
+      /** @type {{ type?: string, nodeLabel?: string, selector?: string }[]} */
+      const breakdown = report.audits['lcp-breakdown-insight']?.details?.items ?? [];
+      const node = breakdown.find((item) => item.type === 'node');
+      const element = node?.nodeLabel ?? node?.selector;
+      return {
+        score: Math.round((report.categories.performance?.score ?? NaN) * 100),
+        firstContentfulPaint: metric(LIGHTHOUSE_METRICS.firstContentfulPaint),
+        largestContentfulPaint: metric(LIGHTHOUSE_METRICS.largestContentfulPaint),
+        timeToInteractive: metric(LIGHTHOUSE_METRICS.timeToInteractive),
+        totalBlockingTime: metric(LIGHTHOUSE_METRICS.totalBlockingTime),
+        speedIndex: metric(LIGHTHOUSE_METRICS.speedIndex),
+        largestElement: typeof element === 'string' ? element : 'not reported',
+      };
+    } finally {
+      await browser.kill();
+    }
+  };
+  /** @type {{ app: LighthouseRun[], blank: LighthouseRun[] }} */
+  const figures = { app: [], blank: [] };
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      const order = run % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
+      for (const which of /** @type {('app' | 'blank')[]} */ (order)) {
+        figures[which].push(await oneRun(which === 'app' ? appOrigin : blankOrigin));
+      }
+    }
+  } catch (error) {
+    // The rest of the benchmark's figures still count.
+    return {
+      unavailable: `Lighthouse ${version} failed: ${error instanceof Error ? error.message : String(error)}`,
+    };
+  }
+  return { version, ...figures };
 }

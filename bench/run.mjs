@@ -13,6 +13,7 @@ import { copyProject } from '../scripts/lib/projectCopy.mjs';
 import { installBlankApp } from './blankApp.mjs';
 import {
   launchChromium,
+  measureLighthouse,
   measureMemory,
   measurePlayerStability,
   measureStartUp,
@@ -38,6 +39,7 @@ const LINKS = [
   { name: 'slow 4G (150 ms, 1.6 Mbps)', latencyMs: 150, downloadKbps: 1_600, uploadKbps: 750 },
 ];
 const LINK_RUNS = 15;
+const LIGHTHOUSE_RUNS = 3;
 const PHONE_RUNS = { min: 15, max: 30 };
 // Heap readings: the first rounds warm caches up, so the trend is taken from round 10 on.
 const HEAP_READINGS = [1, 10, 20, 30, 40];
@@ -173,6 +175,35 @@ async function measure() {
         });
       }
     }
+    /** @type {{ link: import('./browserFigures.mjs').Link | null, figures: typeof startUp }[]} */
+    const firstTaps = [];
+    for (const link of [null, LINKS[1] ?? null]) {
+      progress(
+        `the first tap from the first paint on, ${link?.name ?? 'loopback'}, ${LINK_RUNS} runs of each app`,
+      );
+      firstTaps.push({
+        link,
+        figures: await measureStartUp(browser, {
+          appOrigin: appServer.origin,
+          blankOrigin: blankServer.origin,
+          minRuns: LINK_RUNS,
+          maxRuns: LINK_RUNS,
+          cpuSlowdown: 1,
+          link,
+          tapFrom: 'firstPaint',
+          spreadNeedsMore,
+        }),
+      });
+    }
+    progress(`Lighthouse, mobile preset, ${LIGHTHOUSE_RUNS} runs of each app`);
+    const lighthouse = await measureLighthouse({
+      appOrigin: appServer.origin,
+      blankOrigin: blankServer.origin,
+      runs: LIGHTHOUSE_RUNS,
+      standIn,
+    });
+    if ('unavailable' in lighthouse)
+      progress(`Lighthouse is unavailable: ${lighthouse.unavailable}`);
     progress(`memory over ${HEAP_TO} rounds`);
     const memory = await measureMemory(browser, {
       appOrigin: appServer.origin,
@@ -202,6 +233,8 @@ async function measure() {
       startUp,
       slowStartUp,
       linkStartUps,
+      firstTaps,
+      lighthouse,
       memory,
       memoryWithoutJit,
       player,
@@ -230,6 +263,8 @@ function describe(figures) {
     startUp,
     slowStartUp,
     linkStartUps,
+    firstTaps,
+    lighthouse,
     memory,
     memoryWithoutJit,
     player,
@@ -292,6 +327,59 @@ function describe(figures) {
     };
   };
   const [fastLink, slowLink] = LINKS.map((link) => link.name);
+  const firstTapGoals = firstTaps.map(({ link, figures: start }) => {
+    const responds = againstBlank(start.appResponded, start.blank);
+    const goal = link === null ? 1.6 : 1;
+    return /** @type {[string, string, string, string, boolean]} */ ([
+      `the first tap that opens the drawer, tapping from the first contentful paint on, against the blank app's first paint, ${link?.name ?? 'loopback'}, 1× CPU`,
+      `at most ${goal.toFixed(2)}×`,
+      times(responds.value),
+      responds.detail,
+      responds.value <= goal,
+    ]);
+  });
+  const lighthouseMedian = (
+    /** @type {'app' | 'blank'} */ which,
+    /** @type {'score' | 'largestContentfulPaint' | 'firstContentfulPaint' | 'timeToInteractive' | 'totalBlockingTime' | 'speedIndex'} */ key,
+  ) =>
+    'unavailable' in lighthouse ? NaN : spread(lighthouse[which].map((run) => run[key])).median;
+  const lighthouseRuns = (/** @type {'app' | 'blank'} */ which) =>
+    'unavailable' in lighthouse
+      ? lighthouse.unavailable
+      : lighthouse[which]
+          .map(
+            (run) =>
+              `${run.score}, LCP ${milliseconds(run.largestContentfulPaint)} (${run.largestElement})`,
+          )
+          .join('; ');
+  /** @type {[string, string, string, string, boolean][]} */
+  const lighthouseGoals =
+    'unavailable' in lighthouse
+      ? [
+          [
+            'Lighthouse, mobile preset',
+            'score at least 98, LCP at most 2.5 s',
+            'unavailable',
+            lighthouse.unavailable,
+            false,
+          ],
+        ]
+      : [
+          [
+            `Lighthouse ${lighthouse.version} mobile preset, performance score, median of ${LIGHTHOUSE_RUNS}`,
+            'at least 98',
+            String(lighthouseMedian('app', 'score')),
+            `blank app ${lighthouseMedian('blank', 'score')}; runs: ${lighthouseRuns('app')}`,
+            lighthouseMedian('app', 'score') >= 98,
+          ],
+          [
+            `Lighthouse ${lighthouse.version} mobile preset, largest contentful paint, median of ${LIGHTHOUSE_RUNS}`,
+            'at most 2500 ms',
+            milliseconds(lighthouseMedian('app', 'largestContentfulPaint')),
+            `blank app ${milliseconds(lighthouseMedian('blank', 'largestContentfulPaint'))}; blank app's runs: ${lighthouseRuns('blank')}`,
+            lighthouseMedian('app', 'largestContentfulPaint') <= 2500,
+          ],
+        ];
   const playerSteady =
     player.after.embedDocuments === 1 && player.after.frameLoads === 1 && player.followed;
   const hermesWorst = Math.max(...linkRule.hermes.slowest.times);
@@ -367,6 +455,8 @@ function describe(figures) {
       onLink(slowLink, 1).responds.detail,
       onLink(slowLink, 1).responds.value <= 1.8,
     ],
+    ...firstTapGoals,
+    ...lighthouseGoals,
     [
       `JS heap after round ${HEAP_TO} against after round ${HEAP_FROM}`,
       'at most 1.02×',
@@ -522,6 +612,13 @@ function describe(figures) {
       ({ label, figures: start }) =>
         `- Start-up at ${label}, ${start.app.length} runs of each app, ms from navigation start. This app's tenth title painted: ${spreadText(start.app)} (${runs(start.app)}). Its first contentful paint: ${spreadText(start.appFirstPaint)}. The drawer open on the first tap that opened it: ${spreadText(start.appResponded)} (${runs(start.appResponded)}). Blank app's first paint: ${spreadText(start.blank)} (${runs(start.blank)}); its first contentful paint alone: ${spreadText(start.blankFirstPaint)}.`,
     ),
+    ...firstTaps.map(
+      ({ link, figures: start }) =>
+        `- The first tap from the first contentful paint on, ${link?.name ?? 'loopback'}, 1× CPU, ${start.app.length} runs of each app: the drawer open ${spreadText(start.appResponded)} (${runs(start.appResponded)}); this app's first contentful paint ${spreadText(start.appFirstPaint)}; the blank app's first paint ${spreadText(start.blank)} (${runs(start.blank)}).`,
+    ),
+    'unavailable' in lighthouse
+      ? `- Lighthouse: unavailable (${lighthouse.unavailable}).`
+      : `- Lighthouse ${lighthouse.version}, mobile preset, ${LIGHTHOUSE_RUNS} runs of each app, medians (this app / blank app): first contentful paint ${milliseconds(lighthouseMedian('app', 'firstContentfulPaint'))} / ${milliseconds(lighthouseMedian('blank', 'firstContentfulPaint'))}, largest contentful paint ${milliseconds(lighthouseMedian('app', 'largestContentfulPaint'))} / ${milliseconds(lighthouseMedian('blank', 'largestContentfulPaint'))}, time to interactive ${milliseconds(lighthouseMedian('app', 'timeToInteractive'))} / ${milliseconds(lighthouseMedian('blank', 'timeToInteractive'))}, total blocking time ${milliseconds(lighthouseMedian('app', 'totalBlockingTime'))} / ${milliseconds(lighthouseMedian('blank', 'totalBlockingTime'))}, speed index ${milliseconds(lighthouseMedian('app', 'speedIndex'))} / ${milliseconds(lighthouseMedian('blank', 'speedIndex'))}. Scores and LCPs of each run: this app ${lighthouseRuns('app')}; blank app ${lighthouseRuns('blank')}.`,
     `- Fetched before the tenth title: ${spreadText(startUp.appBytes, kilobytes)}, in ${spreadText(startUp.appResponses, (count) => count.toFixed(0))} responses; the blank app before its first paint: ${spreadText(startUp.blankBytes, kilobytes)}. Once the network is quiet: this app ${spreadText(startUp.appSettledBytes, kilobytes)}, the blank app ${spreadText(startUp.blankSettledBytes, kilobytes)}. Both apps' servers send text gzipped (level 9), as a web host does.`,
     `- JS heap used, after a full collection: ${memory.map(({ round, heap }) => `${heap} bytes after round ${round}`).join(', ')}. From round ${HEAP_FROM} to ${HEAP_TO}: ${((heapAt(HEAP_TO) - heapAt(HEAP_FROM)) / (HEAP_TO - HEAP_FROM) / 1024).toFixed(1)} KiB a round. With the JIT off: ${memoryWithoutJit.map(({ round, heap }) => `${heap} after round ${round}`).join(', ')}; ${((heapAt(HEAP_TO, memoryWithoutJit) - heapAt(HEAP_FROM, memoryWithoutJit)) / (HEAP_TO - HEAP_FROM)).toFixed(0)} bytes a round.`,
     `- Player, once open and before the changes: ${player.before.embedDocuments} embed fetched, ${player.before.frameLoads} frame load.`,
@@ -569,6 +666,7 @@ async function main() {
       .map(([name, version]) => `${name} ${version}`)
       .join(', ')}).`,
     `- Start-up: each run is a fresh browser context on a 412×1700 viewport (all ten tiles on screen), served from 127.0.0.1 with no caching, text gzipped as a web host sends it (both apps' servers alike). Nothing is intercepted in the browser: Chromium's host rules send the video service's hosts to the browser tests' stand-in on a loopback port (HTTPS, the benchmark needs no internet) and refuse every other outside host, and both apps' own files come untouched from their static servers. The two apps run in pairs whose order alternates (this app first in even runs, the blank app first in odd ones), and both get the same measuring script before their own: it marks every target for Element Timing as it appears (this app's ten tile titles; the blank app's one line), and the figure is the latest of their render times, for both apps. The page responds: this app's menu button is tapped (Playwright's mouse, one tap after another from the paint of its titles on, where an unmeasured start found the button) until the drawer's panel opens; the figure is when it opened. Each start is measured at 1× and at ${SLOW_CPU}× CPU (DevTools' \`Emulation.setCPUThrottlingRate\`, set for both speeds). At 1×, at least ${START_UP_RUNS.min} runs of each app, and more, up to ${START_UP_RUNS.max}, while either app's interquartile range is over a tenth of its median; at ${SLOW_CPU}×, ${SLOW_START_UP_RUNS.min} to ${SLOW_START_UP_RUNS.max} by the same rule.`,
+    `- The first tap from the first paint on: the same starts, on loopback and on ${LINKS[1]?.name} at 1× CPU, ${LINK_RUNS} runs of each app, but the taps on the menu button begin at this app's first contentful paint, as a user taps what is drawn, not once the titles are; the figure is when the drawer's panel opened, against the blank app's first paint. Lighthouse: version 13 (the exact one in the figures above) from the npm registry, installed on first use into a cache folder outside the project (\`$XDG_CACHE_HOME/merrivo-bench\` or \`~/.cache/merrivo-bench\`), run through its Node interface with its default mobile preset (a phone's screen, simulated slow 4G and 4× CPU), performance only, on each app's served export, ${LIGHTHOUSE_RUNS} runs alternating, each in a fresh headless Chromium with the stand-in's host rules.`,
     `- Real networks: the same starts, ${LINK_RUNS} runs of each app at each CPU speed, over links emulated by DevTools (\`Network.emulateNetworkConditions\`: the latency from a request to its response's headers, and the throughput each way): ${LINKS.map((link) => `${link.name}: ${link.latencyMs} ms, ${link.downloadKbps / 1000} Mbps down, ${link.uploadKbps / 1000} Mbps up`).join('; ')}. The emulation needs DevTools' network domain, enabled for these starts only. The stand-in answers every thumbnail with one JPEG of ${kilobytes(standInThumbnailBytes)}, about the size of the video service's own.`,
     `- Phone: each app's Android bundle from the export above (unminified, as release builds hand it to hermesc) runs in a fresh \`node --jitless\` process (V8's interpreter alone) in a context of its own, over the stand-in native host of \`scripts/lib/phoneStartHost.cjs\` (what it answers: bench/NOTES.md), until the first \`completeRoot\` of the Fabric UI manager after \`RN$AppRegistry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true })\`, which the host calls as the native side does once the bundle has run. The time is from the bundle's first line (its own \`__BUNDLE_START_TIME__\`, read from the host's clock) to that commit; parsing the script before its first line is not in it, as a phone runs precompiled bytecode. A module counts when its factory starts; its bytes are its factory's source text. The two apps alternate, ${PHONE_RUNS.min} runs each and more, up to ${PHONE_RUNS.max}, while either's interquartile range is over a tenth of its median; one more start of this app with the export's source map names the files evaluated before the frame.`,
     "- Bytes fetched: the `transferSize` (headers and body as they came over the wire) in the page's resource timing of every response whose `responseEnd` is no later than the tenth title's paint: the document, scripts, fonts, pictures and the stand-in's thumbnails (it sends `Timing-Allow-Origin`); at 1× CPU only. No DevTools network recording runs during the start.",

@@ -4,23 +4,9 @@
 // press begun on the exported page and ended once the app runs must pass without a complaint.
 import type { Page } from '@playwright/test';
 
+import { appScript, holdAppScript } from './support/appScript';
 import { expect, test } from './support/fixtures';
 import { backButton, openHome, shown, tile } from './support/pages';
-
-const appScript = '**/_expo/static/js/**';
-
-/** Holds the app's script back until the returned release is called. */
-async function holdAppScript(page: Page): Promise<() => void> {
-  let release = (): void => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(appScript, async (route) => {
-    await released;
-    await route.continue().catch(() => {});
-  });
-  return release;
-}
 
 /** Holds the app's script back for a while on every load. */
 async function delayAppScript(page: Page, milliseconds: number): Promise<void> {

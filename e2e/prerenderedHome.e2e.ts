@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { appName } from './support/appFacts';
+import { appHasTakenOver, holdAppScript } from './support/appScript';
 import { expectedEntries } from './support/catalogue';
 import { expect, test } from './support/fixtures';
 import {
@@ -139,29 +140,48 @@ test('another address drops the rendered home page and shows its own page', asyn
   await expect(page.getByTestId('home-grid')).toBeHidden();
 });
 
-test("the thumbnails are asked for only once the app's script has come, and then all load", async ({
+test("the first row's thumbnails are asked for at once, the others only once the app's script has come, and then all load", async ({
   page,
 }) => {
   // What the page asked for, in order: on a slow link the pictures would otherwise share it with
-  // the script, and the page would answer a tap later.
+  // the script, and the app would take the page over later.
   const events: string[] = [];
   page.on('requestfinished', (request) => {
     if (request.url().includes('/_expo/static/js/web/')) events.push('script came');
   });
   page.on('request', (request) => {
-    if (new URL(request.url()).hostname === 'img.youtube.com') events.push('thumbnail asked');
+    if (new URL(request.url()).hostname === 'img.youtube.com') events.push(request.url());
   });
   await page.goto('/');
-  await expect(page.locator('[data-testid="home-grid"] img')).toHaveCount(expectedEntries.length);
+  const pictures = page.locator('[data-testid="home-grid"] img');
+  await expect(pictures).toHaveCount(expectedEntries.length);
   await expect
     .poll(() =>
-      page
-        .locator('[data-testid="home-grid"] img')
-        .evaluateAll((pictures) =>
-          pictures.every((picture) => (picture as HTMLImageElement).naturalWidth > 0),
-        ),
+      pictures.evaluateAll((all) =>
+        all.every((picture) => (picture as HTMLImageElement).naturalWidth > 0),
+      ),
     )
     .toBe(true);
-  expect(events.indexOf('script came')).toBeGreaterThanOrEqual(0);
-  expect(events.indexOf('thumbnail asked')).toBeGreaterThan(events.indexOf('script came'));
+  const sources = await pictures.evaluateAll((all) =>
+    all.map((picture) => (picture as HTMLImageElement).src),
+  );
+  const scriptCame = events.indexOf('script came');
+  expect(scriptCame).toBeGreaterThanOrEqual(0);
+  expect(sources.map((source) => events.indexOf(source) >= 0)).toEqual(sources.map(() => true));
+  expect(sources.slice(2).filter((source) => events.indexOf(source) < scriptCame)).toEqual([]);
+});
+
+test("the thumbnails come while the app's script request is left hanging", async ({ page }) => {
+  await holdAppScript(page);
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  const pictures = page.locator('[data-testid="home-grid"] img');
+  await expect(pictures).toHaveCount(expectedEntries.length);
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((all) =>
+        all.every((picture) => (picture as HTMLImageElement).naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+  expect(await appHasTakenOver(page)).toBe(false);
 });

@@ -63,7 +63,7 @@ async function nodeBundle() {
   }
 }
 
-/** @returns {Promise<{ styleElement: string, body: string, tileCount: number }>} */
+/** @returns {Promise<{ styleElement: string, body: string, tileCount: number, drawerWidthRule: { uncoveredWidth: number, widestWidth: number } }>} */
 async function renderHomePage() {
   const code = await nodeBundle();
   // A Node bundle is a CommonJS module: it ends with `module.exports = __r(0)`, the entry's

@@ -6,6 +6,7 @@ import { _MyHomePageState } from './ads/MyHomePageState';
 import { appName } from './appName.json';
 import { catalogue, type CatalogueEntry } from './catalogue';
 import { HomeGrid } from './homePage/HomeGrid';
+import { takeOverExportedDrawer } from './components/sideDrawer/exportedDrawer';
 import { SideDrawer } from './components/sideDrawer/SideDrawer';
 import { TopBar } from './components/TopBar';
 import { useFocusWhenShown } from './components/useFocusWhenShown';
@@ -32,7 +33,8 @@ export function MyHomePage() {
     [privacyOptionsRequired, state],
   );
   const navigation = usePageStack();
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  // On the web, the exported page may have opened its drawer before the app ran.
+  const [drawerOpen, setDrawerOpen] = useState(takeOverExportedDrawer);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const menuButton = useRef<HostInstance>(null);

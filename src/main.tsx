@@ -11,5 +11,6 @@ export { MyApp };
 export function main(): void {
   showFocusRings();
   ignorePressEndsWithoutStart();
+  // The page stack reads the address in the first render, so no move of it comes between the two.
   renderAtOnce(() => registerRootComponent(MyApp));
 }

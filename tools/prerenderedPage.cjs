@@ -3,28 +3,38 @@
 // page is set aside before it can be drawn, and the app renders that address's page itself.
 'use strict';
 
+const { earlyDrawerScript } = require('./earlyDrawer.cjs');
+const { inlineScript } = require('./inlineScript.cjs');
+
 const ROOT_ELEMENT = '<div id="root"></div>';
 // Where a held-back picture keeps its address until the app's scripts have come.
 const HELD_SOURCE = 'data-held-src';
 const PICTURE_SOURCE = /<img src="/g;
+// The grid's first row (two tiles) loads its pictures at once: the page's largest paint. The rest
+// wait for the script, which a slow link would otherwise share with them, and the app would take
+// the page over later (the page's own drawer answers the first tap meanwhile).
+const PICTURES_AT_ONCE = 2;
 const BUNDLE_SCRIPT = /<script src="([^"<>]+)" defer><\/script>/g;
+// However the script fares (a request left hanging, a host that never answers), the pictures come
+// this long after the page was parsed.
+const LONGEST_HOLD_MS = 3000;
 
 // Runs in the head, before the body is parsed: the rendered page is hydrated on the home address
 // only. Until the app's script has run, the address can still move (back, forward): the rendered
 // page follows it, set aside while the address is another page's and put back on the way home, so
 // the document never shows a page its address does not name, and the app hydrates only what the
-// address shows. The page's pictures are held back until the app's scripts have come: on a slow
-// link they would otherwise share it with the scripts, and the page would answer a tap later; the
-// titles are drawn without them.
+// address shows. Most of the page's pictures are held back until the app's scripts have come, or
+// for a few seconds at most; the titles are drawn without them.
 /** @param {number} scriptCount */
 function followScript(scriptCount) {
-  return `<script>(function () {
+  return inlineScript(`(function () {
   var setAside = null;
   var rootParsed = false;
   var heldPictures = [];
   var scriptsToCome = ${scriptCount};
+  var holdOver = false;
   function releasePictures() {
-    if (scriptsToCome > 0) return;
+    if (scriptsToCome > 0 && !holdOver) return;
     heldPictures = heldPictures.filter(function (picture) {
       if (!picture.isConnected) return true;
       picture.src = picture.getAttribute('${HELD_SOURCE}');
@@ -58,22 +68,25 @@ function followScript(scriptCount) {
       heldPictures = Array.prototype.slice.call(document.querySelectorAll('img[${HELD_SOURCE}]'));
       followAddress();
       releasePictures();
+      setTimeout(function () {
+        holdOver = true;
+        releasePictures();
+      }, ${LONGEST_HOLD_MS});
     },
     scriptFetched: function () {
       scriptsToCome -= 1;
       releasePictures();
     },
+    // The app's first render begins, which reads the address and follows it from then on.
     appStarting: function () {
       scriptsToCome = 0;
       releasePictures();
-    },
-    appStarted: function () {
       removeEventListener('popstate', followAddress);
       setAside = null;
     }
   };
   followAddress();
-})();</script>`;
+})();`);
 }
 // Hides the rendered page on other addresses until it is parsed and set aside.
 const NOT_HOME_STYLE = '<style>html[data-not-home] #root { visibility: hidden; }</style>';
@@ -82,28 +95,25 @@ const ROOT_PARSED_SCRIPT = '<script>globalThis.__renderedHome__.rootParsed();</s
 /**
  * The app's scripts, fetched from the start (preloaded in the head, ahead of the pictures) but
  * run only after the first frame: a script that arrives with the page would otherwise run, and
- * hydrate, before the browser has drawn the page it came with. The app takes over the page while
- * its last script runs; from its load event on, the address is the app's to follow.
+ * hydrate, before the browser has drawn the page it came with. The app takes over the page, and
+ * the address, when its first render begins (`appStarting`), in a task after its scripts'.
  * @param {string[]} sources
  */
 function afterFirstFrame(sources) {
-  return `<script>(function () {
+  return inlineScript(`(function () {
   var sources = ${JSON.stringify(sources)};
   requestAnimationFrame(function () {
     setTimeout(function () {
-      sources.forEach(function (source, index) {
+      sources.forEach(function (source) {
         var script = document.createElement('script');
         script.src = source;
         script.async = false;
         script.fetchPriority = 'high';
-        if (index === sources.length - 1) {
-          script.addEventListener('load', globalThis.__renderedHome__.appStarted);
-        }
         document.body.appendChild(script);
       });
     }, 0);
   });
-})();</script>`;
+})();`);
 }
 
 /** @param {string} text @param {string} part */
@@ -116,7 +126,7 @@ function count(text, part) {
  * scripts that choose between hydrating it and dropping it. The export's note for browsers
  * without JavaScript goes: they now see the home page.
  * @param {string} indexHtml the export's index.html
- * @param {{ styleElement: string, body: string }} page
+ * @param {{ styleElement: string, body: string, drawerWidthRule: { uncoveredWidth: number, widestWidth: number } }} page
  */
 function prerenderedIndexHtml(indexHtml, page) {
   if (typeof indexHtml !== 'string' || count(indexHtml, ROOT_ELEMENT) !== 1) {
@@ -146,11 +156,13 @@ function prerenderedIndexHtml(indexHtml, page) {
   // React writes the pictures' preloads ahead of the page; they belong in the head, where they
   // start the loads sooner and stay out of what is hydrated.
   const picturePreloads = /^(?:<link [^>]*>)*/.exec(page.body)?.[0] ?? '';
-  const body = page.body
-    .slice(picturePreloads.length)
-    .replace(PICTURE_SOURCE, `<img ${HELD_SOURCE}="`);
+  let picturesSeen = 0;
+  const body = page.body.slice(picturePreloads.length).replace(PICTURE_SOURCE, (source) => {
+    picturesSeen += 1;
+    return picturesSeen <= PICTURES_AT_ONCE ? source : `<img ${HELD_SOURCE}="`;
+  });
   // The follower first: the preloads' ends call it.
-  const head = `${followScript(sources.length)}${scriptPreloads}${picturePreloads}${page.styleElement}${NOT_HOME_STYLE}`;
+  const head = `${followScript(sources.length)}${earlyDrawerScript(page.drawerWidthRule)}${scriptPreloads}${picturePreloads}${page.styleElement}${NOT_HOME_STYLE}`;
   return indexHtml
     .replace(/<noscript>[\s\S]*?<\/noscript>\s*/g, '')
     .replace(BUNDLE_SCRIPT, '')

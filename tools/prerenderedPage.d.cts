@@ -1,7 +1,12 @@
 /** index.html with the rendered home page in it, to be hydrated on the home address only. */
 export function prerenderedIndexHtml(
   indexHtml: string,
-  page: { styleElement: string; body: string },
+  page: {
+    styleElement: string;
+    body: string;
+    /** The drawer is the window's width less `uncoveredWidth`, at most `widestWidth`. */
+    drawerWidthRule: { uncoveredWidth: number; widestWidth: number };
+  },
 ): string;
 
 /** The addresses of the scripts the export's index.html loads. */

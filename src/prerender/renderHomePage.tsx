@@ -5,6 +5,7 @@ import { renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 
 import { catalogue } from '../catalogue';
+import { uncoveredWidth, widestDrawer } from '../components/sideDrawer/sideDrawerRules';
 import { MyApp } from '../MyApp';
 
 export type RenderedHomePage = {
@@ -14,6 +15,8 @@ export type RenderedHomePage = {
   body: string;
   /** How many tiles the page must hold: one per catalogue entry. */
   tileCount: number;
+  /** The drawer's width rule, for the page's own drawer before the app runs. */
+  drawerWidthRule: { uncoveredWidth: number; widestWidth: number };
 };
 
 /** react-native-web's server rendering, which React Native's own types do not declare. */
@@ -34,5 +37,10 @@ export function renderHomePage(): RenderedHomePage {
   // With no window, the page stack starts on the home page alone.
   const body = renderToString(element);
   // The style sheet holds what the render above used, so it is read afterwards.
-  return { styleElement: renderToString(getStyleElement()), body, tileCount: catalogue.length };
+  return {
+    styleElement: renderToString(getStyleElement()),
+    body,
+    tileCount: catalogue.length,
+    drawerWidthRule: { uncoveredWidth, widestWidth: widestDrawer },
+  };
 }

@@ -18,6 +18,7 @@ const exported = `<!DOCTYPE html>
 
 const picturePreload = '<link rel="preload" as="image" href="https://img.example/1.jpg"/>';
 const page = {
+  drawerWidthRule: { uncoveredWidth: 56, widestWidth: 360 },
   styleElement: '<style id="react-native-stylesheet">.a{}</style>',
   body: `${picturePreload}<div class="a">Merrivo $& $1</div>`,
 };
@@ -25,6 +26,14 @@ const page = {
 function headOf(html: string): string {
   return html.slice(html.indexOf('<head>'), html.indexOf('</head>'));
 }
+
+/** Documents opened by a test, closed after it with their timers. */
+const openDocuments: JSDOM[] = [];
+function keep(dom: JSDOM): JSDOM {
+  openDocuments.push(dom);
+  return dom;
+}
+afterEach(() => openDocuments.splice(0).forEach((dom) => dom.window.close()));
 
 describe('the home page put into the exported index.html', () => {
   const html = prerenderedIndexHtml(exported, page);
@@ -55,13 +64,26 @@ describe('the home page put into the exported index.html', () => {
     expect(html).not.toContain('<noscript>');
   });
 
-  /** The page in a browser-like document at an address, its scripts run, the app's held back. */
-  function openAt(pathname: string, pageHtml = html) {
-    const dom = new JSDOM(pageHtml, {
-      url: `https://app.example${pathname}`,
-      runScripts: 'dangerously',
-      pretendToBeVisual: true,
-    });
+  /**
+   * The page in a browser-like document at an address, its scripts run, the app's held back. With
+   * `holdTimers`, the page's own timers wait until `runTimers` runs them.
+   */
+  function openAt(pathname: string, pageHtml = html, { holdTimers = false } = {}) {
+    const timers: { run: () => void; delay: number }[] = [];
+    const dom = keep(
+      new JSDOM(pageHtml, {
+        url: `https://app.example${pathname}`,
+        runScripts: 'dangerously',
+        pretendToBeVisual: true,
+        beforeParse: (window) => {
+          if (!holdTimers) return;
+          window.setTimeout = ((run: () => void, delay = 0) => {
+            timers.push({ run, delay });
+            return timers.length;
+          }) as typeof window.setTimeout;
+        },
+      }),
+    );
     const { window } = dom;
     const root = () => window.document.getElementById('root');
     return {
@@ -83,6 +105,12 @@ describe('the home page put into the exported index.html', () => {
         Array.from(window.document.querySelectorAll('img'), (picture) =>
           picture.getAttribute('src'),
         ),
+      /** The longest wait among the page's timers, once each has run. */
+      runTimers: () => {
+        const due = timers.splice(0);
+        due.forEach((timer) => timer.run());
+        return Math.max(...due.map((timer) => timer.delay));
+      },
       appStarting: () =>
         (
           window as unknown as { __renderedHome__: { appStarting: () => void } }
@@ -110,7 +138,7 @@ describe('the home page put into the exported index.html', () => {
     expect(page.hidden()).toBe(false);
   });
 
-  it('follows the address until the app has run: set aside away from home, put back at home', async () => {
+  it("follows the address until the app's first render begins: set aside away from home, put back at home", async () => {
     const page = openAt('/');
     page.moveTo('/videos/3');
     expect([page.hydrates(), page.rendered()]).toEqual([false, '']);
@@ -119,33 +147,57 @@ describe('the home page put into the exported index.html', () => {
     page.moveTo('/');
     expect([page.hydrates(), page.rendered()]).toEqual([true, renderedPage]);
 
+    // The script has run, but its first render comes in a task of its own: still the page's.
     await page.appScriptRuns();
+    page.moveTo('/videos/3');
+    expect([page.hydrates(), page.rendered()]).toEqual([false, '']);
+    page.moveTo('/');
+    expect([page.hydrates(), page.rendered()]).toEqual([true, renderedPage]);
+
+    page.appStarting();
     // The app's from now on: a move no longer touches the root.
     page.moveTo('/videos/3');
     expect([page.hydrates(), page.rendered()]).toEqual([true, renderedPage]);
   });
 
-  describe('its pictures, held back until the app script has come', () => {
-    const picture = 'https://img.example/1.jpg';
+  describe("its pictures: the first row's at once, the others held back until the app script has come", () => {
+    const pictures = [1, 2, 3, 4].map((number) => `https://img.example/${number}.jpg`);
     const withPictures = prerenderedIndexHtml(exported, {
       ...page,
-      body: `<div class="a"><img src="${picture}" alt=""/><img src="${picture}" alt=""/></div>`,
+      body: `<div class="a">${pictures.map((picture) => `<img src="${picture}" alt=""/>`).join('')}</div>`,
+    });
+    const firstRowOnly = [...pictures.slice(0, 2), null, null];
+
+    it("gives the first row's pictures their addresses in the page itself, before any script", () => {
+      const opened = new JSDOM(withPictures);
+      const sources = Array.from(opened.window.document.querySelectorAll('img'), (picture) =>
+        picture.getAttribute('src'),
+      );
+      expect(sources).toEqual(firstRowOnly);
     });
 
     it.each(['load', 'error'] as const)(
       'get their addresses when the preload ends (%s)',
       (outcome) => {
         const opened = openAt('/', withPictures);
-        expect(opened.pictureSources()).toEqual([null, null]);
+        expect(opened.pictureSources()).toEqual(firstRowOnly);
         opened.scriptFetched(outcome);
-        expect(opened.pictureSources()).toEqual([picture, picture]);
+        expect(opened.pictureSources()).toEqual(pictures);
       },
     );
 
     it('get them when the app starts, should the preload not have been heard', () => {
       const opened = openAt('/', withPictures);
       opened.appStarting();
-      expect(opened.pictureSources()).toEqual([picture, picture]);
+      expect(opened.pictureSources()).toEqual(pictures);
+    });
+
+    it('get them after a few seconds whatever the script does, its request left hanging', () => {
+      const opened = openAt('/', withPictures, { holdTimers: true });
+      expect(opened.pictureSources()).toEqual(firstRowOnly);
+      const longestWait = opened.runTimers();
+      expect(opened.pictureSources()).toEqual(pictures);
+      expect(longestWait).toBeLessThanOrEqual(5000);
     });
 
     it('set aside on another address, they load only once the address is home again', () => {
@@ -153,7 +205,7 @@ describe('the home page put into the exported index.html', () => {
       opened.moveTo('/videos/3');
       opened.scriptFetched('load');
       opened.moveTo('/');
-      expect(opened.pictureSources()).toEqual([picture, picture]);
+      expect(opened.pictureSources()).toEqual(pictures);
     });
   });
 

@@ -95,7 +95,11 @@ export function SideDrawer({
   usePageShown(
     useCallback(() => {
       const panelElement = elementOf(panel.current);
-      if (wasOpen.current && panelElement !== null) {
+      if (
+        wasOpen.current &&
+        panelElement !== null &&
+        !panelElement.contains(document.activeElement)
+      ) {
         (focusableIn(panelElement)[0] ?? panelElement).focus();
       }
     }, []),

@@ -4,7 +4,7 @@
 import { topBarHeight } from '../../theme';
 
 /** The top bar's height stays uncovered beside the open drawer on a narrow screen. */
-const uncoveredWidth = topBarHeight;
+export const uncoveredWidth = topBarHeight;
 export const widestDrawer = 360;
 
 /** A drag that opens the closed drawer must start this close to the left edge. */
