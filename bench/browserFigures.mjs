@@ -171,6 +171,8 @@ async function tapUntilDrawerOpens(page, opened, where) {
     done = true;
     return time;
   });
+  // Returned at the end; a failing tap throws first, and the page's closing rejects this after.
+  openedAt.catch(() => {});
   const deadline = Date.now() + WAIT_MS;
   while (!done) {
     if (Date.now() > deadline) throw new Error(`the drawer did not open within ${WAIT_MS} ms`);
@@ -224,6 +226,8 @@ async function oneStart(browser, { origin, targets, tapAt, cpuSlowdown, link, co
     // Taps from the start would be hit-tested while the page is still drawn (each forces a
     // layout) and slow the paint measured above: they begin once it is on screen.
     const responding = tapAt ? tapUntilDrawerOpens(page, probe('opened'), tapAt) : null;
+    // Awaited below; should the paint's wait fail first, its rejection is not left unhandled.
+    responding?.catch(() => {});
     const firstPaint = /** @type {number} */ (
       await within(firstContentfulPaint(page), 'the first contentful paint')
     );
