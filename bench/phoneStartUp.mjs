@@ -22,7 +22,11 @@ const {
   onlyBundleIn,
 } = require('../scripts/lib/phoneStart.cjs');
 /** @type {typeof import('../scripts/lib/phoneStartHermes.cjs')} */
-const { hermesDriverSource, runHermesStart } = require('../scripts/lib/phoneStartHermes.cjs');
+const {
+  countHermesInstructions,
+  hermesDriverSource,
+  runHermesStart,
+} = require('../scripts/lib/phoneStartHermes.cjs');
 /** @type {typeof import('../scripts/lib/firstFrameCheck.cjs')} */
 const { laterPartsEvaluatedBeforeFirstFrame } = require('../scripts/lib/firstFrameCheck.cjs');
 
@@ -213,5 +217,25 @@ async function measureOnHermes({
       starts[which === 'app' ? 'appFirstLine' : 'blankFirstLine'].push(processMs);
     }
   }
-  return { vm, ...starts };
+  progress("counting each app's instructions on Hermes with valgrind's callgrind, where installed");
+  /** @type {{ app: number, blank: number } | null} */
+  let instructions = { app: NaN, blank: NaN };
+  for (const [which, driver] of /** @type {const} */ ([
+    ['app', appDriver],
+    ['blank', blankDriver],
+  ])) {
+    const frame = await countHermesInstructions(vm, driver, 'frame', join(work, `${which}-frame`));
+    const firstLine = await countHermesInstructions(
+      vm,
+      driver,
+      'first-line',
+      join(work, `${which}-first-line`),
+    );
+    if (frame === null || firstLine === null) {
+      instructions = null;
+      break;
+    }
+    instructions[which] = frame.instructions - firstLine.instructions;
+  }
+  return { vm, ...starts, instructions };
 }

@@ -516,6 +516,19 @@ function describe(figures) {
                   hermesOutside(hermes.blank, hermes.blankFirstLine),
               ),
             ],
+            hermes.instructions === null
+              ? [
+                  "phone, on Hermes: instructions from the bundle's first line to its first frame",
+                  'not counted: valgrind is not installed',
+                  '',
+                  '',
+                ]
+              : [
+                  "phone, on Hermes: instructions from the bundle's first line to its first frame (valgrind's callgrind, the driver untimed: the same on every run, whatever else the machine does)",
+                  `${(hermes.instructions.app / 1e6).toFixed(1)} million`,
+                  `${(hermes.instructions.blank / 1e6).toFixed(1)} million`,
+                  times(hermes.instructions.app / hermes.instructions.blank),
+                ],
             [
               'phone, on Hermes: modules evaluated before the first frame / shadow nodes in it; medians',
               `${phoneMedian(hermes.app, 'modules')} / ${phoneMedian(hermes.app, 'nodesInFirstFrame')}`,
@@ -704,7 +717,21 @@ async function main() {
       `[bench] the phone's figure on Hermes: ${hermesVm}, bytecode version ${hermesBytecodeVersion}`,
     );
   const figures = { ...(await measure({ hermesVm })), hermesBytecodeVersion };
-  const { goalTable, otherTable, raw, blankVersions, playerSteady } = describe(figures);
+  const { goalTable, otherTable, raw, blankVersions, playerSteady } = (() => {
+    try {
+      return describe(figures);
+    } catch (error) {
+      // Minutes of measuring are not lost to a fault in the report.
+      const kept = join(tmpdir(), `merrivo-bench-figures-${Date.now()}.json`);
+      writeFileSync(kept, JSON.stringify(figures, null, 2));
+      throw new Error(
+        `the step "writing the report" failed (the figures are kept in ${kept}): ${errorText(error)}`,
+        {
+          cause: error,
+        },
+      );
+    }
+  })();
   const host = machine();
   const duration = durationText(Date.now() - started.getTime());
   const machineLine = `${host.processors} processors (nproc), ${host.memory} memory, ${host.model}; load average (1 / 5 / 15 min) ${loadBefore} at the start, ${host.load} at the end`;
@@ -744,7 +771,7 @@ async function main() {
     `- Start-up: each run is a fresh browser context on a 412×1700 viewport (all ten tiles on screen), served from 127.0.0.1 with no caching, text gzipped as a web host sends it (both apps' servers alike). Nothing is intercepted in the browser: Chromium's host rules send the video service's hosts to the browser tests' stand-in on a loopback port (HTTPS, the benchmark needs no internet) and refuse every other outside host, and both apps' own files come untouched from their static servers. The two apps run in pairs whose order alternates (this app first in even runs, the blank app first in odd ones), and both get the same measuring script before their own: it marks every target for Element Timing as it appears (this app's ten tile titles; the blank app's one line), and the figure is the latest of their render times, for both apps. The page responds: this app's menu button is tapped (Playwright's mouse, one tap after another from the paint of its titles on, where an unmeasured start found the button) until the drawer's panel opens; the figure is when it opened. Each start is measured at 1× and at ${SLOW_CPU}× CPU (DevTools' \`Emulation.setCPUThrottlingRate\`, set for both speeds). At 1×, at least ${START_UP_RUNS.min} runs of each app, and more, up to ${START_UP_RUNS.max}, while either app's interquartile range is over a tenth of its median; at ${SLOW_CPU}×, ${SLOW_START_UP_RUNS.min} to ${SLOW_START_UP_RUNS.max} by the same rule.`,
     `- Real networks: the same starts, ${LINK_RUNS} runs of each app at each CPU speed, over links emulated by DevTools (\`Network.emulateNetworkConditions\`: the latency from a request to its response's headers, and the throughput each way): ${LINKS.map((link) => `${link.name}: ${link.latencyMs} ms, ${link.downloadKbps / 1000} Mbps down, ${link.uploadKbps / 1000} Mbps up`).join('; ')}. The emulation needs DevTools' network domain, enabled for these starts only. The stand-in answers every thumbnail with one JPEG of ${kilobytes(standInThumbnailBytes)}, about the size of the video service's own.`,
     `- Phone: each app's Android bundle from the export above (unminified, as release builds hand it to hermesc) runs in a fresh \`node --jitless\` process (V8's interpreter alone) in a context of its own, over the stand-in native host of \`scripts/lib/phoneStartHost.cjs\` (what it answers: bench/NOTES.md), until the first \`completeRoot\` of the Fabric UI manager after \`RN$AppRegistry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true })\`, which the host calls as the native side does once the bundle has run. The time is from the bundle's first line (its own \`__BUNDLE_START_TIME__\`, read from the host's clock) to that commit; parsing the script before its first line is not in it, as a phone runs precompiled bytecode. A module counts when its factory starts; its bytes are its factory's source text. The two apps alternate, ${PHONE_RUNS.min} runs each and more, up to ${PHONE_RUNS.max}, while either's interquartile range is over a tenth of its median; one more start of this app with the export's source map names the files evaluated before the frame.`,
-    `- Phone on Hermes: with a Hermes VM given (\`${HERMES_VM_VARIABLE}\` or \`--hermes-vm\`), checked first to run the bytecode version that React Native's hermesc emits, each app's Android bundle is compiled by its own hermesc as above and run by the VM's command line (\`hermes -Xhermes-internal-test-methods\`, whose \`hermescli.loadHBC\` runs the bytecode), over the same stand-in host as plain JavaScript inside the VM (\`scripts/lib/phoneStartHermes.cjs\`; no Node in it): its own timer loop, since the command line runs its tasks first in, first out whatever their delay. The time is from the bundle's first line to its first commit, read inside the VM from \`Date.now()\`, the command line's only clock: the first line waits for a millisecond's edge, and the commit's place within its millisecond is read from the turns of the loop that waits for the next edge, counted over whole milliseconds before the start. Seen from outside as a check: each process's spawn to exit, less that of the same process ended at the bundle's first line. The two apps alternate in fresh processes, ${HERMES_RUNS.min} runs each and more, up to ${HERMES_RUNS.max}, by the rule above.`,
+    `- Phone on Hermes: with a Hermes VM given (\`${HERMES_VM_VARIABLE}\` or \`--hermes-vm\`), checked first to run the bytecode version that React Native's hermesc emits, each app's Android bundle is compiled by its own hermesc as above and run by the VM's command line (\`hermes -Xhermes-internal-test-methods\`, whose \`hermescli.loadHBC\` runs the bytecode), over the same stand-in host as plain JavaScript inside the VM (\`scripts/lib/phoneStartHermes.cjs\`; no Node in it): its own timer loop, since the command line runs its tasks first in, first out whatever their delay. The time is from the bundle's first line to its first commit, read inside the VM from \`Date.now()\`, the command line's only clock: the first line waits for a millisecond's edge, and the commit's place within its millisecond is read from the turns of the loop that waits for the next edge, counted over whole milliseconds before the start. Seen from outside as a check: each process's spawn to exit, less that of the same process ended at the bundle's first line. Where valgrind is installed, its callgrind counts the instructions of one start of each kind with the driver untimed (no wait on the clock, timers in the order of their delays), the same on every run: first line to frame is the frame's count less the first line's. The two apps alternate in fresh processes, ${HERMES_RUNS.min} runs each and more, up to ${HERMES_RUNS.max}, by the rule above.`,
     "- Bytes fetched: the `transferSize` (headers and body as they came over the wire) in the page's resource timing of every response whose `responseEnd` is no later than the tenth title's paint: the document, scripts, fonts, pictures and the stand-in's thumbnails (it sends `Timing-Allow-Origin`); at 1× CPU only. No DevTools network recording runs during the start.",
     `- Memory: one page, 412×915; a round opens entry 1 from the grid, opens its player, leaves it with the browser's back button (the player page has none of its own) and the detail page with its Back button. The heap is read with \`Performance.getMetrics\` after two \`HeapProfiler.collectGarbage\`, after rounds ${HEAP_READINGS.join(', ')}; the goal compares round ${HEAP_TO} with round ${HEAP_FROM}, after the warm-up.`,
     "- Player: the player page is opened, then the viewport alternates between 412×915 and 915×412; the embedded player's documents are counted where the stand-in answers them, and the player frame's loads with Playwright's frame events; after each change the frame must have the viewport's size.",

@@ -4,6 +4,7 @@
 // first committed frame, over the same stand-in native host as under Node (phoneStartHost.cjs),
 // with no Node inside the VM. The VM is not ours to build here: its path is given.
 const { spawn } = require('node:child_process');
+const { readFileSync, rmSync } = require('node:fs');
 
 const { ABSENT_MODULES, MODULE_RECORDER, installHost } = require('./phoneStartHost.cjs');
 const { DEFAULT_PLATFORM, DEFAULT_SCREEN } = require('./phoneStart.cjs');
@@ -53,7 +54,10 @@ function startInHermes(job, hostInstaller, recordModules, cli) {
   // The command line's own queue runs tasks first in, first out, whatever their delay: it is
   // only the way back to its loop (and its microtask checkpoint); the timers are ours.
   const queueTask = cli.setTimeout;
-  const mode = cli.hermescli.getScriptArgs()[0] ?? 'frame';
+  const [mode = 'frame', clock = 'timed'] = cli.hermescli.getScriptArgs();
+  // Untimed, nothing waits on the clock, so that the work done is the same on every run (for
+  // counting instructions); timers still run in the order of their delays.
+  const untimed = clock === 'untimed';
   /** @type {Record<string, Record<string, number>>} */
   const calls = {};
   /** @type {string[]} */
@@ -85,8 +89,10 @@ function startInHermes(job, hostInstaller, recordModules, cli) {
     while (Date.now() === from) turns += 1;
     return { edge: from + 1, turns };
   };
-  untilNextMillisecond();
-  const turnsInWholeMilliseconds = [1, 2, 3, 4, 5].map(() => untilNextMillisecond().turns);
+  if (!untimed) untilNextMillisecond();
+  const turnsInWholeMilliseconds = untimed
+    ? [1]
+    : [1, 2, 3, 4, 5].map(() => untilNextMillisecond().turns);
   turnsInWholeMilliseconds.sort((a, b) => a - b);
   const turnsPerMillisecond = Math.max(turnsInWholeMilliseconds[2] ?? 1, 1);
   /** @type {number | null} */
@@ -95,7 +101,7 @@ function startInHermes(job, hostInstaller, recordModules, cli) {
     if (firstLine !== null) return Date.now();
     // The bundle's first line is the first to read the host's clock.
     if (mode === 'first-line') finish({ firstLine: true });
-    firstLine = untilNextMillisecond().edge;
+    firstLine = untimed ? Date.now() : untilNextMillisecond().edge;
     return firstLine;
   };
 
@@ -124,7 +130,7 @@ function startInHermes(job, hostInstaller, recordModules, cli) {
       return;
     }
     // Nothing else can run meanwhile, and the command line cannot sleep.
-    while (Date.now() < timer.due);
+    while (!untimed && Date.now() < timer.due);
     try {
       timer.callback();
     } catch (error) {
@@ -153,7 +159,7 @@ function startInHermes(job, hostInstaller, recordModules, cli) {
       ofKind[name] = (ofKind[name] ?? 0) + 1;
     },
     committed: (nodeCount) => {
-      const { edge, turns } = untilNextMillisecond();
+      const { edge, turns } = untimed ? { edge: Date.now(), turns: 0 } : untilNextMillisecond();
       const committedAt = edge - Math.min(turns / turnsPerMillisecond, 1);
       finish({
         firstFrameMs: committedAt - (firstLine ?? committedAt),
@@ -268,6 +274,53 @@ async function runHermesStart(hermes, driver, mode, timeoutMs = 2 * 60_000) {
 }
 
 /**
+ * The instructions one start executes, counted by valgrind's callgrind with the driver untimed
+ * (nothing waits on the clock), so that the count is the same on every run and no other work on
+ * the machine changes it; null when valgrind is not installed.
+ * @param {string} hermes
+ * @param {string} driver
+ * @param {HermesMode} mode
+ * @param {string} scratch a file name prefix for valgrind's own files
+ * @returns {Promise<{ instructions: number, frame: HermesFrame | null } | null>}
+ */
+async function countHermesInstructions(hermes, driver, mode, scratch) {
+  const log = `${scratch}.log`;
+  const profile = `${scratch}.callgrind`;
+  /** @type {Awaited<ReturnType<typeof runProgram>>} */
+  let ended;
+  try {
+    ended = await runProgram(
+      'valgrind',
+      [
+        '--tool=callgrind',
+        `--log-file=${log}`,
+        `--callgrind-out-file=${profile}`,
+        hermes,
+        TEST_METHODS_FLAG,
+        driver,
+        '--',
+        mode,
+        'untimed',
+      ],
+      10 * 60_000,
+    );
+  } catch (error) {
+    if (error instanceof Error && error.message.startsWith('could not run valgrind')) return null;
+    throw error;
+  }
+  try {
+    const frame = readHermesOutput({ hermes, ...ended }, mode);
+    const collected = /Collected : (\d+)/.exec(readFileSync(log, 'utf8'))?.[1];
+    if (collected === undefined)
+      throw new Error(`callgrind counted nothing:\n${tail(readFileSync(log, 'utf8'))}`);
+    return { instructions: Number(collected), frame };
+  } finally {
+    rmSync(log, { force: true });
+    rmSync(profile, { force: true });
+  }
+}
+
+/**
  * What a start in the VM printed: its figure (none for a start ended at the first line), or
  * what went wrong, said plainly.
  * @param {{ hermes: string, status: number | null, stdout: string, stderr: string }} ended
@@ -338,6 +391,7 @@ async function checkHermesVm(hermes, hermesc) {
 module.exports = {
   bytecodeVersionIn,
   checkHermesVm,
+  countHermesInstructions,
   hermesBytecodeVersion,
   hermesDriverSource,
   readHermesOutput,

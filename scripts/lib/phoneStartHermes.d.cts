@@ -30,6 +30,13 @@ export function runHermesStart(
   mode: HermesMode,
   timeoutMs?: number,
 ): Promise<{ processMs: number; frame: HermesFrame | null }>;
+/** Instructions of one untimed start under callgrind; null without valgrind. */
+export function countHermesInstructions(
+  hermes: string,
+  driver: string,
+  mode: HermesMode,
+  scratch: string,
+): Promise<{ instructions: number; frame: HermesFrame | null } | null>;
 /** What a start printed; throws with what went wrong. */
 export function readHermesOutput(
   ended: { hermes: string; status: number | null; stdout: string; stderr: string },

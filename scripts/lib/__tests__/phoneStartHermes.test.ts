@@ -25,6 +25,7 @@ async function runInCommandLine(
   bundle: string,
   mode: HermesMode,
   job: { timeoutMs?: number } = {},
+  clock: 'timed' | 'untimed' = 'timed',
 ): Promise<{ printed: Record<string, unknown>[]; globals: Record<string, unknown> }> {
   const printed: Record<string, unknown>[] = [];
   const tasks: (() => void)[] = [];
@@ -38,7 +39,7 @@ async function runInCommandLine(
     },
     setTimeout: (task: () => void) => tasks.push(task),
     hermescli: {
-      getScriptArgs: () => [mode],
+      getScriptArgs: () => [mode, clock],
       loadFile: (path: string) => path,
       loadHBC: (path: string) => {
         expect(path).toBe('bundle.hbc');
@@ -118,11 +119,13 @@ describe('the start inside the VM', () => {
       nodes: 2,
     },
   ])('runs timers by their delay, not the queue: $timers', async ({ entry, nodes }) => {
-    const {
-      printed: [figure, ...more],
-    } = await runInCommandLine(bundleWith(entry), 'frame');
-    expect(more).toEqual([]);
-    expect(figure).toMatchObject({ nodesInFirstFrame: nodes, errors: [] });
+    for (const clock of ['timed', 'untimed'] as const) {
+      const {
+        printed: [figure, ...more],
+      } = await runInCommandLine(bundleWith(entry), 'frame', {}, clock);
+      expect(more).toEqual([]);
+      expect(figure).toMatchObject({ nodesInFirstFrame: nodes, errors: [] });
+    }
   });
 
   it.each([
