@@ -174,9 +174,22 @@ async function tapUntilDrawerOpens(page, opened, where) {
   // Returned at the end; a failing tap throws first, and the page's closing rejects this after.
   openedAt.catch(() => {});
   const deadline = Date.now() + WAIT_MS;
+  let taps = 0;
   while (!done) {
-    if (Date.now() > deadline) throw new Error(`the drawer did not open within ${WAIT_MS} ms`);
+    if (Date.now() > deadline) {
+      // What the page showed then, so that the error says where the start stood.
+      const panel = await page
+        .evaluate(
+          (selector) => document.querySelector(selector)?.outerHTML.slice(0, 200),
+          DRAWER_PANEL,
+        )
+        .catch((/** @type {unknown} */ error) => `unreadable: ${error}`);
+      throw new Error(
+        `the drawer did not open within ${WAIT_MS} ms after ${taps} taps at (${where.x}, ${where.y}); its panel: ${panel ?? 'not in the page'}`,
+      );
+    }
     await page.mouse.click(where.x, where.y);
+    taps += 1;
   }
   return openedAt;
 }
