@@ -109,6 +109,22 @@ function spreadNeedsMore(/** @type {number[]} */ times) {
 }
 
 /**
+ * The phone's first frames in one line: medians in ms, this app against the blank app.
+ * @param {Awaited<ReturnType<typeof measurePhoneStartUp>>} phone
+ */
+function phoneSummary(phone) {
+  const median = (/** @type {{ firstFrameMs: number }[]} */ starts) =>
+    spread(starts.map((start) => start.firstFrameMs)).median;
+  const pair = (/** @type {{ firstFrameMs: number }[]} */ app, /** @type {typeof app} */ blank) =>
+    `${median(app).toFixed(2)} / ${median(blank).toFixed(2)} ms, ${(median(app) / median(blank)).toFixed(2)}×`;
+  const hermes =
+    phone.hermes === null
+      ? 'Hermes not measured'
+      : `Hermes ${pair(phone.hermes.app, phone.hermes.blank)}`;
+  return `${hermes}; Node --jitless ${pair(phone.app, phone.blank)}`;
+}
+
+/**
  * The web export as it is published: the home page's HTML rendered into its index.html.
  * @param {string} projectRoot
  * @param {string} webExport
@@ -169,6 +185,8 @@ async function measure({ hermesVm }) {
         progress,
       }),
     );
+    // Said at once, so that a later step's failure does not take these figures with it.
+    progress(`the phone's first frame: ${phoneSummary(phone)}`);
 
     const { appServer, blankServer, standIn, browser } = await step(
       "starting both apps' servers, the service's stand-in and Chromium",
