@@ -178,10 +178,25 @@ async function tapUntilDrawerOpens(page, opened, where) {
     done = true;
     return time;
   });
+  // Returned at the end; a failing tap throws first, and the page's closing rejects this after.
+  openedAt.catch(() => {});
   const deadline = Date.now() + WAIT_MS;
+  let taps = 0;
   while (!done) {
-    if (Date.now() > deadline) throw new Error(`the drawer did not open within ${WAIT_MS} ms`);
+    if (Date.now() > deadline) {
+      // What the page showed then, so that the error says where the start stood.
+      const panel = await page
+        .evaluate(
+          (selector) => document.querySelector(selector)?.outerHTML.slice(0, 200),
+          DRAWER_PANEL,
+        )
+        .catch((/** @type {unknown} */ error) => `unreadable: ${error}`);
+      throw new Error(
+        `the drawer did not open within ${WAIT_MS} ms after ${taps} taps at (${where.x}, ${where.y}); its panel: ${panel ?? 'not in the page'}`,
+      );
+    }
     await page.mouse.click(where.x, where.y);
+    taps += 1;
   }
   return openedAt;
 }
@@ -239,6 +254,8 @@ async function oneStart(
     const firstPainting = /** @type {Promise<number>} */ (
       within(firstContentfulPaint(page), 'the first contentful paint')
     );
+    // Awaited below, after the targets' paint; its failure is met there, not left unhandled.
+    firstPainting.catch(() => {});
     /** @param {{ x: number, y: number }} where */
     const tapping = (where) => tapUntilDrawerOpens(page, probe('opened'), where);
     const respondingEarly =
@@ -250,6 +267,8 @@ async function oneStart(
     // layout) and slow the paint measured above: unless asked to tap from the first paint on,
     // they begin once it is on screen.
     const responding = respondingEarly ?? (tapAt ? tapping(tapAt) : null);
+    // Awaited below; should the paint's wait fail first, its rejection is not left unhandled.
+    responding?.catch(() => {});
     const firstPaint = await firstPainting;
     const responded = responding === null ? NaN : await responding;
     if (!countBytes) return { painted, firstPaint, responded };

@@ -82,9 +82,13 @@ function resolveFrom(projectRoot, request) {
  * with the source map written beside it, so no debug information stays in the bytecode.
  * @param {string} hermesc
  * @param {string} bundle
+ * @returns {Promise<number>} the bytecode's size
  */
-async function compileForRelease(hermesc, bundle) {
-  const bytecode = bundle.replace(/\.js$/, '.hbc');
+export async function compileForRelease(
+  hermesc,
+  bundle,
+  bytecode = bundle.replace(/\.js$/, '.hbc'),
+) {
   const result = await run(
     hermesc,
     ['-w', '-emit-binary', '-O', '-output-source-map', '-out', bytecode, bundle],

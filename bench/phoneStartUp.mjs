@@ -1,8 +1,9 @@
 // @ts-check
 // The phone's start-up: each app's Android release-style bundle run from its first line to its
-// first committed frame over the stand-in native host (scripts/lib/phoneStart.cjs), each start a
-// fresh `node --jitless` process: V8's interpreter alone, the nearest this machine has to Hermes
-// on a phone (no Hermes VM here runs these bundles; bench/NOTES.md says why).
+// first committed frame over the stand-in native host, each start a fresh process: on a Hermes VM
+// of the version React Native pins, when one is given (scripts/lib/phoneStartHermes.cjs), and
+// under `node --jitless` (scripts/lib/phoneStart.cjs), whose V8 compiles each function on its
+// first call, which phones do not: that figure is kept beside the Hermes one, named as it is.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -11,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 
 import { configuredApp } from '../scripts/lib/expoCli.mjs';
 import { lastLines, run } from '../scripts/lib/run.mjs';
+import { compileForRelease } from './bundleSizes.mjs';
 
 const require = createRequire(import.meta.url);
 /** @type {typeof import('../scripts/lib/phoneStart.cjs')} */
@@ -19,6 +21,12 @@ const {
   modulesEvaluatedBeforeFirstFrame,
   onlyBundleIn,
 } = require('../scripts/lib/phoneStart.cjs');
+/** @type {typeof import('../scripts/lib/phoneStartHermes.cjs')} */
+const {
+  countHermesInstructions,
+  hermesDriverSource,
+  runHermesStart,
+} = require('../scripts/lib/phoneStartHermes.cjs');
 /** @type {typeof import('../scripts/lib/firstFrameCheck.cjs')} */
 const { laterPartsEvaluatedBeforeFirstFrame } = require('../scripts/lib/firstFrameCheck.cjs');
 
@@ -26,6 +34,7 @@ const PHONE_START = fileURLToPath(new URL('../scripts/lib/phoneStart.cjs', impor
 
 /**
  * @typedef {{ firstFrameMs: number, firstFrameCpuMs: number | null, nodesInFirstFrame: number, modules: number, bytes: number, unanswered: string[], errors: string[] }} PhoneStart
+ * @typedef {import('../scripts/lib/phoneStartHermes.cjs').HermesFrame & { processMs: number }} HermesStart
  */
 
 /**
@@ -49,22 +58,33 @@ async function oneStart(job) {
 }
 
 /**
- * Cold starts of both apps' Android bundles, in pairs whose order alternates, `minRuns` and more
- * up to `maxRuns` while `spreadNeedsMore`; then one more start of each with the bundle's source
- * map, for which files were evaluated before the frame.
+ * Cold starts of both apps' Android bundles under Node, in pairs whose order alternates,
+ * `minRuns` and more up to `maxRuns` while `spreadNeedsMore`; then one more start of each with
+ * the bundle's source map, for which files were evaluated before the frame. Given a Hermes VM,
+ * the same on it (`hermes`), each app's bundle compiled by its own hermesc.
  * @param {{
- *   app: { projectRoot: string, nativeExport: string },
- *   blank: { projectRoot: string, nativeExport: string },
+ *   app: { projectRoot: string, nativeExport: string, hermesc: string },
+ *   blank: { projectRoot: string, nativeExport: string, hermesc: string },
  *   minRuns: number,
  *   maxRuns: number,
+ *   hermes: { vm: string, minRuns: number, maxRuns: number } | null,
  *   spreadNeedsMore: (times: number[]) => boolean,
+ *   progress: (step: string) => void,
  * }} options
  */
-export async function measurePhoneStartUp({ app, blank, minRuns, maxRuns, spreadNeedsMore }) {
+export async function measurePhoneStartUp({
+  app,
+  blank,
+  minRuns,
+  maxRuns,
+  hermes,
+  spreadNeedsMore,
+  progress,
+}) {
   const work = mkdtempSync(join(tmpdir(), 'merrivo-phone-start-'));
   try {
     const prepared = await Promise.all(
-      [app, blank].map(async ({ projectRoot, nativeExport }, index) => {
+      [app, blank].map(async ({ projectRoot, nativeExport, hermesc }, index) => {
         const options = {
           expoConfig: await configuredApp(projectRoot, {}),
           expoModules: installedExpoModules(projectRoot),
@@ -72,13 +92,17 @@ export async function measurePhoneStartUp({ app, blank, minRuns, maxRuns, spread
         const bundle = onlyBundleIn(join(nativeExport, '_expo', 'static', 'js', 'android'));
         const job = join(work, `job-${index}.json`);
         writeFileSync(job, JSON.stringify({ bundle, ...options }));
-        return { bundle, job, options };
+        return { bundle, job, options, hermesc, index };
       }),
     );
     const [appRun, blankRun] = /** @type {[typeof prepared[0], typeof prepared[0]]} */ (prepared);
     /** @type {{ app: PhoneStart[], blank: PhoneStart[] }} */
     const starts = { app: [], blank: [] };
-    const times = (/** @type {PhoneStart[]} */ list) => list.map((start) => start.firstFrameMs);
+    const times = (/** @type {{ firstFrameMs: number }[]} */ list) =>
+      list.map((start) => start.firstFrameMs);
+    progress(
+      `phone start-up under node --jitless, ${minRuns} to ${maxRuns} runs of each app's Android bundle, alternating`,
+    );
     for (
       let round = 0;
       round < minRuns ||
@@ -101,6 +125,17 @@ export async function measurePhoneStartUp({ app, blank, minRuns, maxRuns, spread
     const ownModules = appModules.filter((module) => module.file?.startsWith('/src/'));
     return {
       ...starts,
+      hermes:
+        hermes === null
+          ? null
+          : await measureOnHermes({
+              ...hermes,
+              work,
+              runs: [appRun, blankRun],
+              spreadNeedsMore,
+              progress,
+              times,
+            }),
       ownModules: {
         count: ownModules.length,
         bytes: ownModules.reduce((sum, module) => sum + module.bytes, 0),
@@ -110,4 +145,97 @@ export async function measurePhoneStartUp({ app, blank, minRuns, maxRuns, spread
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
+}
+
+/**
+ * The same starts on a Hermes VM: each app's bundle compiled by its own hermesc as a release
+ * build compiles it, then fresh VM processes in pairs whose order alternates. Each round also
+ * starts both apps once more ended at their bundle's first line, so that the processes' own
+ * start and end can be taken off the time seen from outside.
+ * @param {{
+ *   vm: string,
+ *   minRuns: number,
+ *   maxRuns: number,
+ *   work: string,
+ *   runs: { bundle: string, hermesc: string, options: { expoConfig: unknown, expoModules: string[] }, index: number }[],
+ *   spreadNeedsMore: (times: number[]) => boolean,
+ *   progress: (step: string) => void,
+ *   times: (list: { firstFrameMs: number }[]) => number[],
+ * }} options
+ */
+async function measureOnHermes({
+  vm,
+  minRuns,
+  maxRuns,
+  work,
+  runs,
+  spreadNeedsMore,
+  progress,
+  times,
+}) {
+  progress(`compiling both apps' Android bundles for the Hermes VM at ${vm}`);
+  const drivers = await Promise.all(
+    runs.map(async ({ bundle, hermesc, options, index }) => {
+      const bytecode = join(work, `app-${index}.hbc`);
+      await compileForRelease(hermesc, bundle, bytecode);
+      const driver = join(work, `driver-${index}.js`);
+      writeFileSync(driver, hermesDriverSource({ bytecode, ...options }));
+      return driver;
+    }),
+  );
+  const [appDriver, blankDriver] = /** @type {[string, string]} */ (drivers);
+  progress(
+    `phone start-up on Hermes, ${minRuns} to ${maxRuns} runs of each app, alternating, each with a start ended at its first line`,
+  );
+  /** @type {{ app: HermesStart[], blank: HermesStart[], appFirstLine: number[], blankFirstLine: number[] }} */
+  const starts = { app: [], blank: [], appFirstLine: [], blankFirstLine: [] };
+  for (
+    let round = 0;
+    round < minRuns ||
+    (round < maxRuns &&
+      (spreadNeedsMore(times(starts.app)) || spreadNeedsMore(times(starts.blank))));
+    round += 1
+  ) {
+    const order = /** @type {('app' | 'blank')[]} */ (
+      round % 2 === 0 ? ['app', 'blank'] : ['blank', 'app']
+    );
+    for (const which of order) {
+      const { processMs, frame } = await runHermesStart(
+        vm,
+        which === 'app' ? appDriver : blankDriver,
+        'frame',
+      );
+      if (frame === null) throw new Error('the Hermes VM gave no first frame');
+      starts[which].push({ ...frame, processMs });
+    }
+    for (const which of order) {
+      const { processMs } = await runHermesStart(
+        vm,
+        which === 'app' ? appDriver : blankDriver,
+        'first-line',
+      );
+      starts[which === 'app' ? 'appFirstLine' : 'blankFirstLine'].push(processMs);
+    }
+  }
+  progress("counting each app's instructions on Hermes with valgrind's callgrind, where installed");
+  /** @type {{ app: number, blank: number } | null} */
+  let instructions = { app: NaN, blank: NaN };
+  for (const [which, driver] of /** @type {const} */ ([
+    ['app', appDriver],
+    ['blank', blankDriver],
+  ])) {
+    const frame = await countHermesInstructions(vm, driver, 'frame', join(work, `${which}-frame`));
+    const firstLine = await countHermesInstructions(
+      vm,
+      driver,
+      'first-line',
+      join(work, `${which}-first-line`),
+    );
+    if (frame === null || firstLine === null) {
+      instructions = null;
+      break;
+    }
+    instructions[which] = frame.instructions - firstLine.instructions;
+  }
+  return { vm, ...starts, instructions };
 }

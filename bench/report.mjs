@@ -67,3 +67,36 @@ export function spread(values) {
     max: sorted[sorted.length - 1] ?? NaN,
   };
 }
+
+/**
+ * Whether a goal is met, and when not, by how much: the figure, the goal, the distance and its
+ * share of the goal, so that a missed row says what it missed.
+ * @param {{ value: number, limit: number, kind: 'at most' | 'below', format: (value: number) => string }} goal
+ */
+export function goalVerdict({ value, limit, kind, format }) {
+  if (!Number.isFinite(value))
+    return `NO: no figure (${format(value)}), goal ${kind} ${format(limit)}`;
+  const met = kind === 'at most' ? value <= limit : value < limit;
+  if (met) return 'yes';
+  const over = value - limit;
+  const share = limit === 0 ? '' : ` (${((over / limit) * 100).toFixed(0)} % over)`;
+  return `NO: ${format(value)} against ${kind} ${format(limit)}, ${format(over)} over${share}`;
+}
+
+/**
+ * A warning when other work keeps the machine's processors busy, which spreads every timed
+ * figure: the last minute's load average against the number of processors.
+ * @param {number} load the 1-minute load average
+ * @param {number} processors
+ */
+export function busyMachineWarning(load, processors) {
+  if (load < processors / 2) return null;
+  return `the machine is busy: load average ${load.toFixed(1)} over the last minute on ${processors} processors; other work spreads the timed figures (run it alone for figures to compare)`;
+}
+
+/** @param {number} ms */
+export function durationText(ms) {
+  const seconds = Math.round(ms / 1000);
+  const minutes = Math.floor(seconds / 60);
+  return minutes === 0 ? `${seconds} s` : `${minutes} min ${seconds % 60} s`;
+}

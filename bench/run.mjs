@@ -4,8 +4,9 @@
 // network links and the bytes it fetches, the web page's heap over many rounds, the player's
 // document loads while the viewport turns, and the link rule's slowest decision. A benchmark, not
 // a test: it prints a table and keeps it in bench/RESULTS.md.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -22,9 +23,23 @@ import { bundleSizes, exportApp, hermesCompilerOf } from './bundleSizes.mjs';
 import { measureLinkRule } from './linkRuleWorstCase.mjs';
 import { measurePhoneStartUp } from './phoneStartUp.mjs';
 import { standInThumbnailBytes, startServiceStandIn } from './serviceStandIn.mjs';
-import { kilobytes, machine, markdownTable, megabytes, milliseconds, spread } from './report.mjs';
+import {
+  busyMachineWarning,
+  durationText,
+  goalVerdict,
+  kilobytes,
+  machine,
+  markdownTable,
+  megabytes,
+  milliseconds,
+  spread,
+} from './report.mjs';
 import { lastLines, run } from '../scripts/lib/run.mjs';
 import { serveFolder } from '../tools/staticServer.cjs';
+
+const require = createRequire(import.meta.url);
+/** @type {typeof import('../scripts/lib/phoneStartHermes.cjs')} */
+const { checkHermesVm } = require('../scripts/lib/phoneStartHermes.cjs');
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const START_UP_RUNS = { min: 15, max: 45 };
@@ -41,6 +56,12 @@ const LINKS = [
 const LINK_RUNS = 15;
 const LIGHTHOUSE_RUNS = 3;
 const PHONE_RUNS = { min: 15, max: 30 };
+// A start on Hermes takes about a tenth of Node's: more runs for the same time.
+const HERMES_RUNS = { min: 21, max: 41 };
+const HERMES_GOAL = 1.8;
+const HERMES_MOONSHOT = 1.4;
+const HERMES_VM_VARIABLE = 'MERRIVO_HERMES_VM';
+const HERMES_NOT_GIVEN = `No Hermes VM was given (${HERMES_VM_VARIABLE}=/path/to/hermes or --hermes-vm /path/to/hermes): a VM of the version React Native pins is built from the Hermes repository, not installed by npm. The Node --jitless figure below still runs.`;
 // Heap readings: the first rounds warm caches up, so the trend is taken from round 10 on.
 const HEAP_READINGS = [1, 10, 20, 30, 40];
 const HEAP_FROM = 10;
@@ -51,6 +72,27 @@ const LINK_RULE_BUDGET_MS = 250;
 /** @param {string} step */
 function progress(step) {
   console.error(`[bench ${new Date().toISOString().slice(11, 19)}] ${step}`);
+}
+
+/** @param {unknown} error */
+function errorText(error) {
+  return error instanceof Error ? (error.stack ?? error.message) : String(error);
+}
+
+/**
+ * One step of the benchmark: a failure names the step with the error that stopped it.
+ * @template T
+ * @param {string} name
+ * @param {() => Promise<T>} work
+ * @returns {Promise<T>}
+ */
+async function step(name, work) {
+  progress(name);
+  try {
+    return await work();
+  } catch (error) {
+    throw new Error(`the step "${name}" failed: ${errorText(error)}`, { cause: error });
+  }
 }
 
 /**
@@ -69,6 +111,22 @@ function spreadNeedsMore(/** @type {number[]} */ times) {
 }
 
 /**
+ * The phone's first frames in one line: medians in ms, this app against the blank app.
+ * @param {Awaited<ReturnType<typeof measurePhoneStartUp>>} phone
+ */
+function phoneSummary(phone) {
+  const median = (/** @type {{ firstFrameMs: number }[]} */ starts) =>
+    spread(starts.map((start) => start.firstFrameMs)).median;
+  const pair = (/** @type {{ firstFrameMs: number }[]} */ app, /** @type {typeof app} */ blank) =>
+    `${median(app).toFixed(2)} / ${median(blank).toFixed(2)} ms, ${(median(app) / median(blank)).toFixed(2)}×`;
+  const hermes =
+    phone.hermes === null
+      ? 'Hermes not measured'
+      : `Hermes ${pair(phone.hermes.app, phone.hermes.blank)}`;
+  return `${hermes}; Node --jitless ${pair(phone.app, phone.blank)}`;
+}
+
+/**
  * The web export as it is published: the home page's HTML rendered into its index.html.
  * @param {string} projectRoot
  * @param {string} webExport
@@ -82,27 +140,28 @@ async function prerenderHome(projectRoot, webExport) {
     throw new Error(`the home page's prerender failed:\n${lastLines(result.output)}`);
 }
 
-async function measure() {
+/** @param {{ hermesVm: string | null }} options */
+async function measure({ hermesVm }) {
   const work = mkdtempSync(join(tmpdir(), 'merrivo-bench-'));
   const appCopy = copyProject(root, 'merrivo-bench-app-');
   /** @type {(() => Promise<void>)[]} */
   const cleanUps = [];
   try {
-    progress('installing the blank app from its lock and exporting this app');
-    const [blank, appExport] = await Promise.all([
-      installBlankApp(work),
-      exportApp(appCopy, join(work, 'app-export')),
-    ]);
-    progress("rendering this app's home page into its web export");
-    await prerenderHome(appCopy, appExport.web);
-    progress('exporting the blank app');
-    const blankExport = await exportApp(blank, join(work, 'blank-export'));
-    progress('compiling the Hermes bundles as release builds do');
+    const [blank, appExport] = await step(
+      'installing the blank app from its lock and exporting this app',
+      () => Promise.all([installBlankApp(work), exportApp(appCopy, join(work, 'app-export'))]),
+    );
+    await step("rendering this app's home page into its web export", () =>
+      prerenderHome(appCopy, appExport.web),
+    );
+    const blankExport = await step('exporting the blank app', () =>
+      exportApp(blank, join(work, 'blank-export')),
+    );
     const compilers = { app: hermesCompilerOf(root), blank: hermesCompilerOf(blank) };
-    const sizes = {
+    const sizes = await step('compiling the Hermes bundles as release builds do', async () => ({
       app: await bundleSizes(appExport, compilers.app.path),
       blank: await bundleSizes(blankExport, compilers.blank.path),
-    };
+    }));
     const blankVersions = Object.fromEntries(
       ['expo', 'react-native', 'react-native-web', 'react-dom'].map((name) => [
         name,
@@ -110,121 +169,142 @@ async function measure() {
       ]),
     );
 
-    progress(
-      `phone start-up, ${PHONE_RUNS.min} to ${PHONE_RUNS.max} runs of each app's Android bundle, alternating`,
+    const phone = await step("the phone's start-up", () =>
+      measurePhoneStartUp({
+        app: { projectRoot: appCopy, nativeExport: appExport.native, hermesc: compilers.app.path },
+        blank: {
+          projectRoot: blank,
+          nativeExport: blankExport.native,
+          hermesc: compilers.blank.path,
+        },
+        minRuns: PHONE_RUNS.min,
+        maxRuns: PHONE_RUNS.max,
+        hermes:
+          hermesVm === null
+            ? null
+            : { vm: hermesVm, minRuns: HERMES_RUNS.min, maxRuns: HERMES_RUNS.max },
+        spreadNeedsMore,
+        progress,
+      }),
     );
-    const phone = await measurePhoneStartUp({
-      app: { projectRoot: appCopy, nativeExport: appExport.native },
-      blank: { projectRoot: blank, nativeExport: blankExport.native },
-      minRuns: PHONE_RUNS.min,
-      maxRuns: PHONE_RUNS.max,
-      spreadNeedsMore,
-    });
+    // Said at once, so that a later step's failure does not take these figures with it.
+    progress(`the phone's first frame: ${phoneSummary(phone)}`);
 
-    // Gzipped, as a web host sends them, for both apps.
-    const appServer = await serveFolder(appExport.web, { gzip: true });
-    cleanUps.push(appServer.close);
-    const blankServer = await serveFolder(blankExport.web, { gzip: true });
-    cleanUps.push(blankServer.close);
-    const standIn = await startServiceStandIn();
-    cleanUps.push(standIn.close);
-    const browser = await launchChromium(standIn);
-    cleanUps.push(() => browser.close());
+    const { appServer, blankServer, standIn, browser } = await step(
+      "starting both apps' servers, the service's stand-in and Chromium",
+      async () => {
+        // Gzipped, as a web host sends them, for both apps.
+        const appServer = await serveFolder(appExport.web, { gzip: true });
+        cleanUps.push(appServer.close);
+        const blankServer = await serveFolder(blankExport.web, { gzip: true });
+        cleanUps.push(blankServer.close);
+        const standIn = await startServiceStandIn();
+        cleanUps.push(standIn.close);
+        const browser = await launchChromium(standIn);
+        cleanUps.push(() => browser.close());
+        return { appServer, blankServer, standIn, browser };
+      },
+    );
 
-    progress(
+    const startUp = await step(
       `start-up, ${START_UP_RUNS.min} to ${START_UP_RUNS.max} runs of each app, alternating`,
+      () =>
+        measureStartUp(browser, {
+          appOrigin: appServer.origin,
+          blankOrigin: blankServer.origin,
+          minRuns: START_UP_RUNS.min,
+          maxRuns: START_UP_RUNS.max,
+          cpuSlowdown: 1,
+          spreadNeedsMore,
+        }),
     );
-    const startUp = await measureStartUp(browser, {
-      appOrigin: appServer.origin,
-      blankOrigin: blankServer.origin,
-      minRuns: START_UP_RUNS.min,
-      maxRuns: START_UP_RUNS.max,
-      cpuSlowdown: 1,
-      spreadNeedsMore,
-    });
-    progress(
+    const slowStartUp = await step(
       `start-up at ${SLOW_CPU}× CPU, ${SLOW_START_UP_RUNS.min} to ${SLOW_START_UP_RUNS.max} runs of each app`,
+      () =>
+        measureStartUp(browser, {
+          appOrigin: appServer.origin,
+          blankOrigin: blankServer.origin,
+          minRuns: SLOW_START_UP_RUNS.min,
+          maxRuns: SLOW_START_UP_RUNS.max,
+          cpuSlowdown: SLOW_CPU,
+          spreadNeedsMore,
+        }),
     );
-    const slowStartUp = await measureStartUp(browser, {
-      appOrigin: appServer.origin,
-      blankOrigin: blankServer.origin,
-      minRuns: SLOW_START_UP_RUNS.min,
-      maxRuns: SLOW_START_UP_RUNS.max,
-      cpuSlowdown: SLOW_CPU,
-      spreadNeedsMore,
-    });
     /** @type {{ link: import('./browserFigures.mjs').Link, cpuSlowdown: number, figures: typeof startUp }[]} */
     const linkStartUps = [];
     for (const link of LINKS) {
       for (const cpuSlowdown of [1, SLOW_CPU]) {
-        progress(
-          `start-up on a ${link.name} at ${cpuSlowdown}× CPU, ${LINK_RUNS} runs of each app`,
-        );
         linkStartUps.push({
           link,
           cpuSlowdown,
-          figures: await measureStartUp(browser, {
-            appOrigin: appServer.origin,
-            blankOrigin: blankServer.origin,
-            minRuns: LINK_RUNS,
-            maxRuns: LINK_RUNS,
-            cpuSlowdown,
-            link,
-            spreadNeedsMore,
-          }),
+          figures: await step(
+            `start-up on a ${link.name} at ${cpuSlowdown}× CPU, ${LINK_RUNS} runs of each app`,
+            () =>
+              measureStartUp(browser, {
+                appOrigin: appServer.origin,
+                blankOrigin: blankServer.origin,
+                minRuns: LINK_RUNS,
+                maxRuns: LINK_RUNS,
+                cpuSlowdown,
+                link,
+                spreadNeedsMore,
+              }),
+          ),
         });
       }
     }
     /** @type {{ link: import('./browserFigures.mjs').Link | null, figures: typeof startUp }[]} */
     const firstTaps = [];
     for (const link of [null, LINKS[1] ?? null]) {
-      progress(
-        `the first tap from the first paint on, ${link?.name ?? 'loopback'}, ${LINK_RUNS} runs of each app`,
-      );
       firstTaps.push({
         link,
-        figures: await measureStartUp(browser, {
-          appOrigin: appServer.origin,
-          blankOrigin: blankServer.origin,
-          minRuns: LINK_RUNS,
-          maxRuns: LINK_RUNS,
-          cpuSlowdown: 1,
-          link,
-          tapFrom: 'firstPaint',
-          spreadNeedsMore,
-        }),
+        figures: await step(
+          `the first tap from the first paint on, ${link?.name ?? 'loopback'}, ${LINK_RUNS} runs of each app`,
+          () =>
+            measureStartUp(browser, {
+              appOrigin: appServer.origin,
+              blankOrigin: blankServer.origin,
+              minRuns: LINK_RUNS,
+              maxRuns: LINK_RUNS,
+              cpuSlowdown: 1,
+              link,
+              tapFrom: 'firstPaint',
+              spreadNeedsMore,
+            }),
+        ),
       });
     }
-    progress(`Lighthouse, mobile preset, ${LIGHTHOUSE_RUNS} runs of each app`);
-    const lighthouse = await measureLighthouse({
-      appOrigin: appServer.origin,
-      blankOrigin: blankServer.origin,
-      runs: LIGHTHOUSE_RUNS,
-      standIn,
-    });
+    const lighthouse = await step(
+      `Lighthouse, mobile preset, ${LIGHTHOUSE_RUNS} runs of each app`,
+      () =>
+        measureLighthouse({
+          appOrigin: appServer.origin,
+          blankOrigin: blankServer.origin,
+          runs: LIGHTHOUSE_RUNS,
+          standIn,
+        }),
+    );
     if ('unavailable' in lighthouse)
       progress(`Lighthouse is unavailable: ${lighthouse.unavailable}`);
-    progress(`memory over ${HEAP_TO} rounds`);
-    const memory = await measureMemory(browser, {
-      appOrigin: appServer.origin,
-      readAfter: HEAP_READINGS,
-    });
+    const memory = await step(`memory over ${HEAP_TO} rounds`, () =>
+      measureMemory(browser, { appOrigin: appServer.origin, readAfter: HEAP_READINGS }),
+    );
     // The same rounds without V8's compilers: what is left is the page's own objects, not code.
-    progress(`memory over ${HEAP_TO} rounds, JIT off`);
-    const jitless = await launchChromium(standIn, ['--js-flags=--jitless']);
-    cleanUps.push(() => jitless.close());
-    const memoryWithoutJit = await measureMemory(jitless, {
-      appOrigin: appServer.origin,
-      readAfter: HEAP_READINGS,
+    const memoryWithoutJit = await step(`memory over ${HEAP_TO} rounds, JIT off`, async () => {
+      const jitless = await launchChromium(standIn, ['--js-flags=--jitless']);
+      cleanUps.push(() => jitless.close());
+      return measureMemory(jitless, { appOrigin: appServer.origin, readAfter: HEAP_READINGS });
     });
-    progress(`player over ${VIEWPORT_CHANGES} viewport changes`);
-    const player = await measurePlayerStability(browser, {
-      appOrigin: appServer.origin,
-      changes: VIEWPORT_CHANGES,
-      standIn,
-    });
-    progress('the link rule under Node and Hermes');
-    const linkRule = await measureLinkRule(root);
+    const player = await step(`player over ${VIEWPORT_CHANGES} viewport changes`, () =>
+      measurePlayerStability(browser, {
+        appOrigin: appServer.origin,
+        changes: VIEWPORT_CHANGES,
+        standIn,
+      }),
+    );
+    const linkRule = await step('the link rule under Node and Hermes (hermes-engine-cli)', () =>
+      measureLinkRule(root),
+    );
     return {
       sizes,
       compilers,
@@ -241,7 +321,14 @@ async function measure() {
       linkRule,
     };
   } finally {
-    for (const cleanUp of cleanUps.reverse()) await cleanUp();
+    // A clean-up that fails (a browser that has crashed) must not hide the error above.
+    for (const cleanUp of cleanUps.reverse()) {
+      await Promise.resolve()
+        .then(cleanUp)
+        .catch((/** @type {unknown} */ error) =>
+          console.error(`[bench] cleaning up: ${errorText(error)}`),
+        );
+    }
     rmSync(work, { recursive: true, force: true });
     rmSync(appCopy, { recursive: true, force: true });
   }
@@ -253,7 +340,7 @@ function spreadText(values, format = milliseconds) {
   return `median ${format(median)}, IQR ${format(lowerQuartile)}–${format(upperQuartile)}, range ${format(min)}–${format(max)}`;
 }
 
-/** @param {Awaited<ReturnType<typeof measure>>} figures */
+/** @param {Awaited<ReturnType<typeof measure>> & { hermesBytecodeVersion: number | null }} figures */
 function describe(figures) {
   const {
     sizes,
@@ -273,13 +360,14 @@ function describe(figures) {
   const heapAt = (/** @type {number} */ round, readings = memory) =>
     readings.find((reading) => reading.round === round)?.heap ?? NaN;
   const times = (/** @type {number} */ value) => `${value.toFixed(2)}×`;
+  const hundredths = (/** @type {number} */ ms) => `${ms.toFixed(2)} ms`;
   /**
    * A start-up figure of this app against the blank app's first paint in the same run: the
    * medians' ratio, and the spread of the ratios of the runs paired in order.
    * @param {number[]} app
    * @param {number[]} blank
    */
-  const againstBlank = (app, blank) => {
+  const againstBlank = (app, blank, format = milliseconds) => {
     const appMedian = spread(app).median;
     const blankMedian = spread(blank).median;
     const perRun = `per-run ratios ${spreadText(
@@ -289,23 +377,31 @@ function describe(figures) {
     return {
       value: ratio(appMedian, blankMedian),
       perRun,
-      detail: `${milliseconds(appMedian)} / ${milliseconds(blankMedian)}; ${perRun}`,
+      detail: `${format(appMedian)} / ${format(blankMedian)}; ${perRun}`,
     };
   };
   const paintAt1x = againstBlank(startUp.app, startUp.blank);
   const paintAt4x = againstBlank(slowStartUp.app, slowStartUp.blank);
   const respondsAt1x = againstBlank(startUp.appResponded, startUp.blank);
   const respondsAt4x = againstBlank(slowStartUp.appResponded, slowStartUp.blank);
-  const phoneTimes = (/** @type {typeof phone.app} */ starts) =>
+  const phoneTimes = (/** @type {{ firstFrameMs: number }[]} */ starts) =>
     starts.map((start) => start.firstFrameMs);
   const phoneFrame = againstBlank(phoneTimes(phone.app), phoneTimes(phone.blank));
   const phoneCpuTimes = (/** @type {typeof phone.app} */ starts) =>
     starts.map((start) => start.firstFrameCpuMs ?? NaN);
   const phoneCpu = againstBlank(phoneCpuTimes(phone.app), phoneCpuTimes(phone.blank));
-  const phoneMedian = (
-    /** @type {typeof phone.app} */ starts,
-    /** @type {'modules' | 'bytes'} */ key,
-  ) => spread(starts.map((start) => start[key])).median;
+  /**
+   * @template {string} K
+   * @param {Record<K, number>[]} starts
+   * @param {K} key
+   */
+  const phoneMedian = (starts, key) => spread(starts.map((start) => start[key])).median;
+  /**
+   * @param {{ processMs: number }[]} frames
+   * @param {number[]} firstLines
+   */
+  const hermesOutside = (frames, firstLines) =>
+    spread(frames.map((start) => start.processMs)).median - spread(firstLines).median;
   const laterPartsText =
     phone.laterParts.length === 0
       ? 'none'
@@ -385,52 +481,61 @@ function describe(figures) {
   const hermesWorst = Math.max(...linkRule.hermes.slowest.times);
   const nodeWorst = Math.max(...linkRule.node.slowest.times);
 
-  /** @type {[string, string, string, string, boolean][]} */
+  const atMost = (/** @type {number} */ value, /** @type {number} */ limit) =>
+    goalVerdict({ value, limit, kind: 'at most', format: times });
+  const hermes = phone.hermes;
+  const hermesFrame =
+    hermes === null
+      ? null
+      : againstBlank(phoneTimes(hermes.app), phoneTimes(hermes.blank), hundredths);
+  /** @type {[string, string, string, string, string][]} */
   const goals = [
     [
       'Android Hermes bundle, release-style (unminified JS into hermesc -O), against the blank app',
       'at most 1.60×',
       times(ratio(sizes.app.android, sizes.blank.android)),
       `${kilobytes(sizes.app.android)} / ${kilobytes(sizes.blank.android)}`,
-      ratio(sizes.app.android, sizes.blank.android) <= 1.6,
+      atMost(ratio(sizes.app.android, sizes.blank.android), 1.6),
     ],
     [
       'web JS gzipped, against the blank app',
       'at most 1.80×',
       times(ratio(sizes.app.webGzipped, sizes.blank.webGzipped)),
       `${kilobytes(sizes.app.webGzipped)} / ${kilobytes(sizes.blank.webGzipped)}`,
-      ratio(sizes.app.webGzipped, sizes.blank.webGzipped) <= 1.8,
+      atMost(ratio(sizes.app.webGzipped, sizes.blank.webGzipped), 1.8),
     ],
     [
-      "phone: the Android bundle's first line to its first committed frame (node --jitless over the stand-in native host), against the blank app",
-      'at most 2.00×',
-      times(phoneFrame.value),
-      phoneFrame.detail,
-      phoneFrame.value <= 2,
+      "phone, on Hermes: the Android bundle's bytecode from its first line to its first committed frame (Hermes VM over the stand-in native host), against the blank app",
+      `at most ${times(HERMES_GOAL)} (moonshot ${times(HERMES_MOONSHOT)})`,
+      hermesFrame === null ? 'not measured' : times(hermesFrame.value),
+      hermesFrame === null ? HERMES_NOT_GIVEN : hermesFrame.detail,
+      hermesFrame === null
+        ? 'not measured: no Hermes VM given'
+        : atMost(hermesFrame.value, HERMES_GOAL),
     ],
     [
       'phone: modules of the player, the web views, the privacy page or the link opener evaluated before the first frame',
       'none',
       laterPartsText,
       `${phoneMedian(phone.app, 'modules')} modules evaluated in all (blank app ${phoneMedian(phone.blank, 'modules')})`,
-      phone.laterParts.length === 0,
+      phone.laterParts.length === 0 ? 'yes' : `NO: ${laterPartsText} evaluated, goal none`,
     ],
     [
       `home grid's tenth title painted, against the blank app's first paint (medians), loopback, ${SLOW_CPU}× CPU`,
       'at most 0.80×',
       times(paintAt4x.value),
       paintAt4x.detail,
-      paintAt4x.value <= 0.8,
+      atMost(paintAt4x.value, 0.8),
     ],
     ...[fastLink, slowLink].flatMap((name) =>
       [1, SLOW_CPU].map((cpuSlowdown) => {
         const { paint } = onLink(name, cpuSlowdown);
-        return /** @type {[string, string, string, string, boolean]} */ ([
+        return /** @type {[string, string, string, string, string]} */ ([
           `home grid's tenth title painted, against the blank app's first paint, ${name}, ${cpuSlowdown}× CPU`,
           'at most 0.50×',
           times(paint.value),
           paint.detail,
-          paint.value <= 0.5,
+          atMost(paint.value, 0.5),
         ]);
       }),
     ),
@@ -439,21 +544,21 @@ function describe(figures) {
       'at most 1.80×',
       times(respondsAt1x.value),
       respondsAt1x.detail,
-      respondsAt1x.value <= 1.8,
+      atMost(respondsAt1x.value, 1.8),
     ],
     [
       `page responds, against the blank app's first paint, loopback, ${SLOW_CPU}× CPU`,
       'at most 2.20×',
       times(respondsAt4x.value),
       respondsAt4x.detail,
-      respondsAt4x.value <= 2.2,
+      atMost(respondsAt4x.value, 2.2),
     ],
     [
       `page responds, against the blank app's first paint, ${slowLink}, 1× CPU`,
       'at most 1.80×',
       times(onLink(slowLink, 1).responds.value),
       onLink(slowLink, 1).responds.detail,
-      onLink(slowLink, 1).responds.value <= 1.8,
+      atMost(onLink(slowLink, 1).responds.value, 1.8),
     ],
     ...firstTapGoals,
     ...lighthouseGoals,
@@ -462,43 +567,87 @@ function describe(figures) {
       'at most 1.02×',
       times(ratio(heapAt(HEAP_TO), heapAt(HEAP_FROM))),
       `${megabytes(heapAt(HEAP_TO))} / ${megabytes(heapAt(HEAP_FROM))}`,
-      ratio(heapAt(HEAP_TO), heapAt(HEAP_FROM)) <= 1.02,
+      atMost(ratio(heapAt(HEAP_TO), heapAt(HEAP_FROM)), 1.02),
     ],
     [
       `player documents after ${VIEWPORT_CHANGES} viewport changes: embeds fetched / frame loads`,
       '1 / 1',
       `${player.after.embedDocuments} / ${player.after.frameLoads}`,
       player.followed ? 'the frame took every size' : `missed: ${player.missed.join('; ')}`,
-      playerSteady,
+      playerSteady
+        ? 'yes'
+        : `NO: ${player.after.embedDocuments} / ${player.after.frameLoads}${player.followed ? '' : ', sizes missed'}, goal 1 / 1`,
     ],
     [
       "the link rule's slowest decision under Hermes (hermes-engine-cli, bytecode at -O)",
-      `far below ${LINK_RULE_BUDGET_MS} ms`,
+      `below ${milliseconds(LINK_RULE_BUDGET_MS / 10)}, a tenth of the web view's ${milliseconds(LINK_RULE_BUDGET_MS)}`,
       milliseconds(hermesWorst),
       `${linkRule.hermes.slowest.name}: ${linkRule.hermes.slowest.times.join(', ')} ms`,
-      hermesWorst < LINK_RULE_BUDGET_MS / 10,
+      goalVerdict({
+        value: hermesWorst,
+        limit: LINK_RULE_BUDGET_MS / 10,
+        kind: 'below',
+        format: milliseconds,
+      }),
     ],
     [
       "the link rule's slowest decision under Node",
-      `far below ${LINK_RULE_BUDGET_MS} ms`,
+      `below ${milliseconds(LINK_RULE_BUDGET_MS / 10)}, a tenth of the web view's ${milliseconds(LINK_RULE_BUDGET_MS)}`,
       milliseconds(nodeWorst),
       `${linkRule.node.slowest.name}: ${linkRule.node.slowest.times.join(', ')} ms`,
-      nodeWorst < LINK_RULE_BUDGET_MS / 10,
+      goalVerdict({
+        value: nodeWorst,
+        limit: LINK_RULE_BUDGET_MS / 10,
+        kind: 'below',
+        format: milliseconds,
+      }),
     ],
   ];
   const goalTable = markdownTable(
     ['figure', 'goal', 'measured', 'this app / reference, spread', 'met'],
-    goals.map(([figure, goal, measured, detail, met]) => [
-      figure,
-      goal,
-      measured,
-      detail,
-      met ? 'yes' : 'NO',
-    ]),
+    goals.map(([figure, goal, measured, detail, met]) => [figure, goal, measured, detail, met]),
   );
   const otherTable = markdownTable(
     ['figure', 'this app', 'reference (blank app unless said)', 'ratio'],
     [
+      [
+        "phone, Node --jitless, compiles on first call: the Android bundle's first line to its first committed frame over the same host (not the phone's engine: V8 compiles each function on its first call, phones load bytecode); medians",
+        milliseconds(spread(phoneTimes(phone.app)).median),
+        milliseconds(spread(phoneTimes(phone.blank)).median),
+        `${times(phoneFrame.value)} (${phoneFrame.perRun})`,
+      ],
+      ...(hermes === null
+        ? []
+        : [
+            [
+              "phone, on Hermes, seen from outside: each VM process's spawn to exit, less the same process ended at the bundle's first line (medians of each)",
+              milliseconds(hermesOutside(hermes.app, hermes.appFirstLine)),
+              milliseconds(hermesOutside(hermes.blank, hermes.blankFirstLine)),
+              times(
+                hermesOutside(hermes.app, hermes.appFirstLine) /
+                  hermesOutside(hermes.blank, hermes.blankFirstLine),
+              ),
+            ],
+            hermes.instructions === null
+              ? [
+                  "phone, on Hermes: instructions from the bundle's first line to its first frame",
+                  'not counted: valgrind is not installed',
+                  '',
+                  '',
+                ]
+              : [
+                  "phone, on Hermes: instructions from the bundle's first line to its first frame (valgrind's callgrind, the driver untimed: the same on every run, whatever else the machine does)",
+                  `${(hermes.instructions.app / 1e6).toFixed(1)} million`,
+                  `${(hermes.instructions.blank / 1e6).toFixed(1)} million`,
+                  times(hermes.instructions.app / hermes.instructions.blank),
+                ],
+            [
+              'phone, on Hermes: modules evaluated before the first frame / shadow nodes in it; medians',
+              `${phoneMedian(hermes.app, 'modules')} / ${phoneMedian(hermes.app, 'nodesInFirstFrame')}`,
+              `${phoneMedian(hermes.blank, 'modules')} / ${phoneMedian(hermes.blank, 'nodesInFirstFrame')}`,
+              times(phoneMedian(hermes.app, 'modules') / phoneMedian(hermes.blank, 'modules')),
+            ],
+          ]),
       [
         "home grid's tenth title painted, loopback, 1× CPU; against the blank app's first paint",
         milliseconds(spread(startUp.app).median),
@@ -585,10 +734,12 @@ function describe(figures) {
         .filter((item) => item.decision.startsWith('threw'))
         .map((item) => `${vm}: ${item.name} ${item.decision}`),
   );
-  const runs = (/** @type {number[]} */ values) => values.map((time) => time.toFixed(0)).join(', ');
+  const runs = (/** @type {number[]} */ values, digits = 0) =>
+    values.map((time) => time.toFixed(digits)).join(', ');
+
   const raw = [
     `- Bytes: Android ${sizes.app.android} / ${sizes.blank.android}, iOS ${sizes.app.ios} / ${sizes.blank.ios}, web gzipped ${sizes.app.webGzipped} / ${sizes.blank.webGzipped} (this app / blank). Compiled with hermesc ${compilers.app.version} (this app) and ${compilers.blank.version} (blank app).`,
-    `- Phone start-up, ${phone.app.length} runs of each app, ms from the bundle's first line to its first committed frame under \`node --jitless\`: this app ${spreadText(phoneTimes(phone.app))} (${runs(phoneTimes(phone.app))}); blank app ${spreadText(phoneTimes(phone.blank))} (${runs(phoneTimes(phone.blank))}). The main thread's CPU time over it: this app ${spreadText(phoneCpuTimes(phone.app))}; blank app ${spreadText(phoneCpuTimes(phone.blank))}. Modules evaluated before it: this app ${spreadText(
+    `- Phone start-up under Node --jitless (compiles on first call), ${phone.app.length} runs of each app, ms from the bundle's first line to its first committed frame under \`node --jitless\`: this app ${spreadText(phoneTimes(phone.app))} (${runs(phoneTimes(phone.app))}); blank app ${spreadText(phoneTimes(phone.blank))} (${runs(phoneTimes(phone.blank))}). The main thread's CPU time over it: this app ${spreadText(phoneCpuTimes(phone.app))}; blank app ${spreadText(phoneCpuTimes(phone.blank))}. Modules evaluated before it: this app ${spreadText(
       phone.app.map((start) => start.modules),
       (count) => count.toFixed(0),
     )}, ${spreadText(
@@ -601,6 +752,26 @@ function describe(figures) {
       phone.blank.map((start) => start.bytes),
       kilobytes,
     )}. Nodes in the first frame: this app ${phone.app[0]?.nodesInFirstFrame}, blank app ${phone.blank[0]?.nodesInFirstFrame}. Errors logged before it: this app ${[...new Set(phone.app.flatMap((start) => start.errors))].join('; ') || 'none'}; blank app ${[...new Set(phone.blank.flatMap((start) => start.errors))].join('; ') || 'none'}. Later parts evaluated before it: ${phone.laterParts.length === 0 ? 'none' : phone.laterParts.map(({ part, files }) => `${part}: ${files.join(', ')}`).join('; ')}. Native calls the stand-in host had no answer of its own for (answered \`undefined\`): this app ${[...new Set(phone.app.flatMap((start) => start.unanswered))].join(', ') || 'none'}; blank app ${[...new Set(phone.blank.flatMap((start) => start.unanswered))].join(', ') || 'none'}.`,
+    hermes === null
+      ? `- Phone start-up on Hermes: not measured. ${HERMES_NOT_GIVEN}`
+      : `- Phone start-up on Hermes (${hermes.vm}, bytecode version ${figures.hermesBytecodeVersion}), ${hermes.app.length} runs of each app in fresh VM processes, alternating, ms from the bundle's first line to its first committed frame, inside the VM: this app ${spreadText(phoneTimes(hermes.app), hundredths)} (${runs(phoneTimes(hermes.app), 2)}); blank app ${spreadText(phoneTimes(hermes.blank), hundredths)} (${runs(phoneTimes(hermes.blank), 2)}); per-run ratios ${spreadText(
+          hermes.app.map(
+            (start, index) => start.firstFrameMs / (hermes.blank[index]?.firstFrameMs ?? NaN),
+          ),
+          times,
+        )}. Seen from outside, each process's spawn to exit: this app ${spreadText(
+          hermes.app.map((start) => start.processMs),
+          hundredths,
+        )}, ended at its first line ${spreadText(hermes.appFirstLine, hundredths)}; blank app ${spreadText(
+          hermes.blank.map((start) => start.processMs),
+          hundredths,
+        )}, ended at its first line ${spreadText(hermes.blankFirstLine, hundredths)}. Modules evaluated before the frame: this app ${spreadText(
+          hermes.app.map((start) => start.modules),
+          (count) => count.toFixed(0),
+        )}, blank app ${spreadText(
+          hermes.blank.map((start) => start.modules),
+          (count) => count.toFixed(0),
+        )}; shadow nodes in it: this app ${hermes.app[0]?.nodesInFirstFrame}, blank app ${hermes.blank[0]?.nodesInFirstFrame}. Errors logged before it: this app ${[...new Set(hermes.app.flatMap((start) => start.errors))].join('; ') || 'none'}; blank app ${[...new Set(hermes.blank.flatMap((start) => start.errors))].join('; ') || 'none'}.`,
     ...[
       { label: 'loopback, 1× CPU', figures: startUp },
       { label: `loopback, ${SLOW_CPU}× CPU`, figures: slowStartUp },
@@ -627,15 +798,65 @@ function describe(figures) {
   return { goalTable, otherTable, raw, blankVersions, playerSteady };
 }
 
+/**
+ * The Hermes VM to measure on: `--hermes-vm <path>` (or `--hermes-vm=<path>`), else the
+ * environment's MERRIVO_HERMES_VM; null when neither is given.
+ * @param {string[]} args
+ */
+function hermesVmOption(args) {
+  const flag = args.findIndex((arg) => arg === '--hermes-vm' || arg.startsWith('--hermes-vm='));
+  const given =
+    flag === -1 ? process.env[HERMES_VM_VARIABLE] : (args[flag]?.split('=')[1] ?? args[flag + 1]);
+  if (given === undefined || given === '') {
+    if (flag !== -1)
+      throw new Error('--hermes-vm needs the path of a Hermes VM (its `hermes` program)');
+    return null;
+  }
+  const path = resolve(given);
+  if (!existsSync(path)) throw new Error(`no Hermes VM at ${path}`);
+  return path;
+}
+
 async function main() {
   const started = new Date();
+  const hermesVm = hermesVmOption(process.argv.slice(2));
   // Other work on the machine spreads the start-up times: the load is part of the record.
   const loadBefore = machine().load;
-  const figures = await measure();
-  const { goalTable, otherTable, raw, blankVersions, playerSteady } = describe(figures);
+  const busy = busyMachineWarning(loadavg()[0] ?? 0, cpus().length);
+  if (busy !== null) console.error(`[bench] warning: ${busy}`);
+  // A VM that cannot run React Native's bytecode is said now, not after minutes of exports.
+  const hermesBytecodeVersion =
+    hermesVm === null
+      ? null
+      : (await checkHermesVm(hermesVm, hermesCompilerOf(root).path)).bytecodeVersion;
+  if (hermesVm === null)
+    console.error(`[bench] the phone's figure on Hermes will not be measured. ${HERMES_NOT_GIVEN}`);
+  else
+    console.error(
+      `[bench] the phone's figure on Hermes: ${hermesVm}, bytecode version ${hermesBytecodeVersion}`,
+    );
+  const figures = { ...(await measure({ hermesVm })), hermesBytecodeVersion };
+  const { goalTable, otherTable, raw, blankVersions, playerSteady } = (() => {
+    try {
+      return describe(figures);
+    } catch (error) {
+      // Minutes of measuring are not lost to a fault in the report.
+      const kept = join(tmpdir(), `merrivo-bench-figures-${Date.now()}.json`);
+      writeFileSync(kept, JSON.stringify(figures, null, 2));
+      throw new Error(
+        `the step "writing the report" failed (the figures are kept in ${kept}): ${errorText(error)}`,
+        {
+          cause: error,
+        },
+      );
+    }
+  })();
   const host = machine();
+  const duration = durationText(Date.now() - started.getTime());
   const machineLine = `${host.processors} processors (nproc), ${host.memory} memory, ${host.model}; load average (1 / 5 / 15 min) ${loadBefore} at the start, ${host.load} at the end`;
-  console.log(`${goalTable}\n\n${otherTable}\n\n${raw.join('\n')}\n\nMachine: ${machineLine}`);
+  console.log(
+    `${goalTable}\n\n${otherTable}\n\n${raw.join('\n')}\n\nMachine: ${machineLine}${busy === null ? '' : `\nWarning: ${busy}`}\nThe whole run took ${duration}.`,
+  );
 
   const { format, resolveConfig } = await import('prettier');
   const resultsFile = join(root, 'bench', 'RESULTS.md');
@@ -643,9 +864,10 @@ async function main() {
   const markdown = [
     '# Benchmark results',
     '',
-    `The last output of \`npm run bench\`, run on ${started.toISOString().slice(0, 10)} (started ${started.toISOString()}).`,
+    `The last output of \`npm run bench\`, run on ${started.toISOString().slice(0, 10)} (started ${started.toISOString()}; the whole run took ${duration}).`,
     '',
     `Machine: ${machineLine}; Chromium ${'`/usr/bin/chromium`'} headless.`,
+    ...(busy === null ? [] : ['', `Warning: ${busy}.`]),
     '',
     '## Goals (this app against the blank app, same run)',
     '',
@@ -669,6 +891,7 @@ async function main() {
     `- The first tap from the first paint on: the same starts, on loopback and on ${LINKS[1]?.name} at 1× CPU, ${LINK_RUNS} runs of each app, but the taps on the menu button begin at this app's first contentful paint, as a user taps what is drawn, not once the titles are; the figure is when the drawer's panel opened, against the blank app's first paint. Lighthouse: version 13 (the exact one in the figures above) from the npm registry, installed on first use into a cache folder outside the project (\`$XDG_CACHE_HOME/merrivo-bench\` or \`~/.cache/merrivo-bench\`), run through its Node interface with its default mobile preset (a phone's screen, simulated slow 4G and 4× CPU), performance only, on each app's served export, ${LIGHTHOUSE_RUNS} runs alternating, each in a fresh headless Chromium with the stand-in's host rules.`,
     `- Real networks: the same starts, ${LINK_RUNS} runs of each app at each CPU speed, over links emulated by DevTools (\`Network.emulateNetworkConditions\`: the latency from a request to its response's headers, and the throughput each way): ${LINKS.map((link) => `${link.name}: ${link.latencyMs} ms, ${link.downloadKbps / 1000} Mbps down, ${link.uploadKbps / 1000} Mbps up`).join('; ')}. The emulation needs DevTools' network domain, enabled for these starts only. The stand-in answers every thumbnail with one JPEG of ${kilobytes(standInThumbnailBytes)}, about the size of the video service's own.`,
     `- Phone: each app's Android bundle from the export above (unminified, as release builds hand it to hermesc) runs in a fresh \`node --jitless\` process (V8's interpreter alone) in a context of its own, over the stand-in native host of \`scripts/lib/phoneStartHost.cjs\` (what it answers: bench/NOTES.md), until the first \`completeRoot\` of the Fabric UI manager after \`RN$AppRegistry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true })\`, which the host calls as the native side does once the bundle has run. The time is from the bundle's first line (its own \`__BUNDLE_START_TIME__\`, read from the host's clock) to that commit; parsing the script before its first line is not in it, as a phone runs precompiled bytecode. A module counts when its factory starts; its bytes are its factory's source text. The two apps alternate, ${PHONE_RUNS.min} runs each and more, up to ${PHONE_RUNS.max}, while either's interquartile range is over a tenth of its median; one more start of this app with the export's source map names the files evaluated before the frame.`,
+    `- Phone on Hermes: with a Hermes VM given (\`${HERMES_VM_VARIABLE}\` or \`--hermes-vm\`), checked first to run the bytecode version that React Native's hermesc emits, each app's Android bundle is compiled by its own hermesc as above and run by the VM's command line (\`hermes -Xhermes-internal-test-methods\`, whose \`hermescli.loadHBC\` runs the bytecode), over the same stand-in host as plain JavaScript inside the VM (\`scripts/lib/phoneStartHermes.cjs\`; no Node in it): its own timer loop, since the command line runs its tasks first in, first out whatever their delay. The time is from the bundle's first line to its first commit, read inside the VM from \`Date.now()\`, the command line's only clock: the first line waits for a millisecond's edge, and the commit's place within its millisecond is read from the turns of the loop that waits for the next edge, counted over whole milliseconds before the start. Seen from outside as a check: each process's spawn to exit, less that of the same process ended at the bundle's first line. Where valgrind is installed, its callgrind counts the instructions of one start of each kind with the driver untimed (no wait on the clock, timers in the order of their delays), the same on every run: first line to frame is the frame's count less the first line's. The two apps alternate in fresh processes, ${HERMES_RUNS.min} runs each and more, up to ${HERMES_RUNS.max}, by the rule above.`,
     "- Bytes fetched: the `transferSize` (headers and body as they came over the wire) in the page's resource timing of every response whose `responseEnd` is no later than the tenth title's paint: the document, scripts, fonts, pictures and the stand-in's thumbnails (it sends `Timing-Allow-Origin`); at 1× CPU only. No DevTools network recording runs during the start.",
     `- Memory: one page, 412×915; a round opens entry 1 from the grid, opens its player, leaves it with the browser's back button (the player page has none of its own) and the detail page with its Back button. The heap is read with \`Performance.getMetrics\` after two \`HeapProfiler.collectGarbage\`, after rounds ${HEAP_READINGS.join(', ')}; the goal compares round ${HEAP_TO} with round ${HEAP_FROM}, after the warm-up.`,
     "- Player: the player page is opened, then the viewport alternates between 412×915 and 915×412; the embedded player's documents are counted where the stand-in answers them, and the player frame's loads with Playwright's frame events; after each change the frame must have the viewport's size.",
@@ -679,8 +902,19 @@ async function main() {
   ].join('\n');
   const options = (await resolveConfig(resultsFile)) ?? {};
   writeFileSync(resultsFile, await format(markdown, { ...options, filepath: resultsFile }));
-  console.error(`[bench] wrote ${resultsFile}`);
+  console.error(`[bench] wrote ${resultsFile}; the whole run took ${duration}`);
   if (!playerSteady) process.exitCode = 1;
 }
 
-await main();
+const began = Date.now();
+// A promise that fails with nobody waiting on it (a page closed under a pending call once an
+// earlier step has failed) is reported, but cannot end the run before that step's own error.
+process.on('unhandledRejection', (reason) => {
+  console.error(`[bench] also failed, with nothing waiting on it: ${errorText(reason)}`);
+});
+try {
+  await main();
+} catch (error) {
+  console.error(`[bench] failed after ${durationText(Date.now() - began)}: ${errorText(error)}`);
+  process.exitCode = 1;
+}

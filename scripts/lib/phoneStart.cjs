@@ -8,7 +8,7 @@ const { existsSync, readdirSync, readFileSync, statSync } = require('node:fs');
 const { join } = require('node:path');
 const vm = require('node:vm');
 
-const { ABSENT_MODULES, installHost } = require('./phoneStartHost.cjs');
+const { ABSENT_MODULES, MODULE_RECORDER, installHost } = require('./phoneStartHost.cjs');
 
 const DEFAULT_SCREEN = { width: 412, height: 915, scale: 2.625, fontScale: 1 };
 const DEFAULT_PLATFORM = {
@@ -16,25 +16,6 @@ const DEFAULT_PLATFORM = {
   version: 35,
   reactNativeVersion: { major: 0, minor: 86, patch: 0 },
 };
-
-// Metro's module system sets `__d` once: the setter wraps it so that each module's factory notes
-// when it starts, in evaluation order, and keeps the factory for its size.
-const MODULE_RECORDER = `(function (evaluated, factories) {
-  var define;
-  Object.defineProperty(globalThis, '__d', {
-    configurable: true,
-    get: function () { return define; },
-    set: function (metroDefine) {
-      define = function (factory, moduleId, dependencyMap) {
-        factories.set(moduleId, factory);
-        return metroDefine(function () {
-          evaluated.push(moduleId);
-          return factory.apply(this, arguments);
-        }, moduleId, dependencyMap);
-      };
-    },
-  });
-})`;
 
 /**
  * @typedef {{ id: number, bytes: number }} EvaluatedModule
@@ -375,6 +356,8 @@ function onlyBundleIn(folder) {
 }
 
 module.exports = {
+  DEFAULT_PLATFORM,
+  DEFAULT_SCREEN,
   installedExpoModules,
   onlyBundleIn,
   moduleSourceFiles,

@@ -42,3 +42,5 @@ export function moduleSourceFiles(source: string, sourceMap: SourceMap): Map<num
 export function onlyBundleIn(folder: string): string;
 /** The Expo modules an Android release build of the project has. */
 export function installedExpoModules(projectRoot: string): string[];
+export const DEFAULT_SCREEN: NonNullable<FirstFrameOptions['screen']>;
+export const DEFAULT_PLATFORM: NonNullable<FirstFrameOptions['platform']>;

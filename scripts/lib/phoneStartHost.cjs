@@ -457,4 +457,23 @@ function installHost(outside) {
   };
 }
 
-module.exports = { installHost, ABSENT_MODULES };
+// Metro's module system sets `__d` once: the setter wraps it so that each module's factory notes
+// when it starts, in evaluation order, and keeps the factory for its size.
+const MODULE_RECORDER = `(function (evaluated, factories) {
+  var define;
+  Object.defineProperty(globalThis, '__d', {
+    configurable: true,
+    get: function () { return define; },
+    set: function (metroDefine) {
+      define = function (factory, moduleId, dependencyMap) {
+        factories.set(moduleId, factory);
+        return metroDefine(function () {
+          evaluated.push(moduleId);
+          return factory.apply(this, arguments);
+        }, moduleId, dependencyMap);
+      };
+    },
+  });
+})`;
+
+module.exports = { installHost, ABSENT_MODULES, MODULE_RECORDER };
