@@ -165,9 +165,12 @@ async function menuButtonCentre(browser, origin) {
   }
 }
 
+// Between two taps: short beside any first tap measured, long enough to leave the page its turns.
+const TAP_PAUSE_MS = 5;
+
 /**
  * Taps at `where`, one tap after another, until the drawer opens; the time it opened, ms from
- * navigation start. Taps that land before the app's script has taken the page do nothing.
+ * navigation start. Taps that land before the page answers do nothing.
  * @param {import('@playwright/test').Page} page
  * @param {Promise<number>} opened
  * @param {{ x: number, y: number }} where
@@ -197,6 +200,8 @@ async function tapUntilDrawerOpens(page, opened, where) {
     }
     await page.mouse.click(where.x, where.y);
     taps += 1;
+    // Taps with no pause at all (one every 2 ms) starve a page at 4x CPU until it never opens.
+    await new Promise((resolve) => setTimeout(resolve, TAP_PAUSE_MS));
   }
   return openedAt;
 }
