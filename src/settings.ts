@@ -1,8 +1,8 @@
 import Constants from 'expo-constants';
-import { Platform } from 'react-native';
 
 import type { AdInstallationValue, InstallationValues } from '../app.config';
 import type { ConsentDebugGeography } from './ads/adSdk';
+import { missingAdValue } from './platform/missingAdValue';
 
 /** What app.config.ts compiles in: the ad settings everywhere but in the web export. */
 type CompiledInValues = Omit<InstallationValues, AdInstallationValue> &
@@ -45,16 +45,10 @@ export const privacyEnhancedEmbedHost: string = values.privacyEnhancedEmbedHost;
 /** The service's short-link host, accepted when taking a video id out of an address. */
 export const shortLinkHost: string = values.shortLinkHost;
 
-/**
- * A value only the ad and consent SDKs read. The web export leaves those out, since the web has
- * no ads: there it is empty, and nothing asks for it (AdsManager refuses the web first).
- */
+/** A value only the ad and consent SDKs read, which the web export leaves out. */
 function compiledInAdValue(name: AdInstallationValue): string {
   const value: unknown = values[name];
-  if (typeof value === 'string') return value;
-  if (Platform.OS === 'web') return '';
-  // Only a bundle built from an older configuration, or exported for the web, lacks it.
-  throw new Error(`The installation value ${name} is missing from the app configuration.`);
+  return typeof value === 'string' ? value : missingAdValue(name);
 }
 
 /** The interstitial ad unit requested on Android. */

@@ -242,8 +242,13 @@ describe('the compiled-in ad and consent values', () => {
   it('gives the web no ad settings when its export leaves them out', () => {
     const leftOut = Object.fromEntries(adSettings.map((name) => [name, undefined]));
     const settings = loadBuiltWith(leftOut, (): typeof import('../settings') => {
-      jest.replaceProperty(require('react-native').Platform, 'OS', 'web');
-      return require('../settings');
+      // The web build resolves the web's twin of what stands for a missing ad value.
+      jest.doMock('../platform/missingAdValue', () =>
+        jest.requireActual('../platform/missingAdValue.web'),
+      );
+      const webSettings = require('../settings') as typeof import('../settings');
+      jest.dontMock('../platform/missingAdValue');
+      return webSettings;
     });
     expect([
       settings.androidInterstitialAdUnitId,
