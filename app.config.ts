@@ -419,7 +419,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // The one locale: US English, also for the web preview's document.
     web: { favicon: './assets/favicon.png', lang: appLocale },
     plugins: [
-      'expo-image',
       'expo-web-browser',
       ['expo-localization', { supportedLocales: [appLocale] }],
       [

@@ -21,19 +21,6 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, default: constants };
 });
 
-jest.mock('expo-image', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  // A plain view that keeps every prop, so tests can read which picture was asked for.
-  function Image(props: Record<string, unknown>) {
-    return createElement(View, {
-      ...props,
-      testID: (props.testID as string | undefined) ?? 'image',
-    });
-  }
-  return { Image };
-});
-
 /** What a test can see of each mounted web view: its handle and the props it was given last. */
 export type FakeWebViewHandle = {
   injectJavaScript: jest.Mock;

@@ -23,9 +23,12 @@ describe('home page', () => {
       const tile = screen.getByTestId(`tile-${entry.number}`);
       const { width, height } = StyleSheet.flatten(tile.props.style);
       expect([width, height]).toEqual([side, side]);
-      expect(within(tile).getByTestId('image', { includeHiddenElements: true }).props.source).toBe(
-        thumbnailUrl(entry.videoId),
-      );
+      expect(
+        within(tile).getByTestId('decorative-picture', { includeHiddenElements: true }).props
+          .source,
+      ).toEqual({
+        uri: thumbnailUrl(entry.videoId),
+      });
       expect(within(tile).getByText(entry.title)).toBeTruthy();
       expect(within(tile).getByRole('button', { name: entry.title })).toBeTruthy();
     });

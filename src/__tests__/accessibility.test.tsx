@@ -44,8 +44,10 @@ describe('what a screen reader meets', () => {
     for (const entry of catalogue) {
       const cell = screen.getByTestId(`tile-${entry.number}`);
       const button = within(cell).getByRole('button', { name: entry.title });
-      expect(within(button).queryByTestId('image')).toBeNull();
-      expect(within(button).getByTestId('image', { includeHiddenElements: true })).toBeTruthy();
+      expect(within(button).queryByTestId('decorative-picture')).toBeNull();
+      expect(
+        within(button).getByTestId('decorative-picture', { includeHiddenElements: true }),
+      ).toBeTruthy();
     }
   });
 
@@ -59,7 +61,7 @@ describe('what a screen reader meets', () => {
       render(<Page />);
       const button = screen.getByRole('button', { name: `Play ${entry.title}` });
       expect(button.props.testID).toBe('detail-picture-button');
-      expect(within(button).queryByTestId('image')).toBeNull();
+      expect(within(button).queryByTestId('decorative-picture')).toBeNull();
     },
   );
 

@@ -41,10 +41,12 @@ describe.each(pages)('detail page of entry %i', (number, Page, picture, videoId)
     expect(screen.getByRole('header', { name: appName })).toBeTruthy();
     expect(screen.getByText(entry.title)).toBeTruthy();
     const button = screen.getByTestId('detail-picture-button');
-    const expectedPicture = picture === 'thumbnail' ? thumbnailUrl(videoId) : picture;
-    expect(within(button).getByTestId('image', { includeHiddenElements: true }).props.source).toBe(
-      expectedPicture,
-    );
+    // An address goes to the image as its uri; a bundled picture as itself.
+    const expectedPicture = picture === 'thumbnail' ? { uri: thumbnailUrl(videoId) } : picture;
+    expect(
+      within(button).getByTestId('decorative-picture', { includeHiddenElements: true }).props
+        .source,
+    ).toEqual(expectedPicture);
   });
 
   it('opens the player with its watch URL, and back pops the page', () => {

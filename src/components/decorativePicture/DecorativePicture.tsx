@@ -1,23 +1,22 @@
-import { Image } from 'expo-image';
+import { Image } from 'react-native';
 
 import type { DecorativePictureProps } from './types';
 
 /**
  * A picture inside a labelled control: the control speaks for it, so assistive technology skips
- * it. expo-image writes its label as the web's `alt`, and an empty one marks the picture as
- * decoration; without it the `<img>` would be an unnamed image inside the button.
+ * it. React Native's own image, whose loaders cache on disk on both systems: an image library of
+ * its own cost the first frame more than it gave a grid of ten small thumbnails.
  */
-export function DecorativePicture({ source, style, contentFit, priority }: DecorativePictureProps) {
+export function DecorativePicture({ source, style, contentFit = 'cover' }: DecorativePictureProps) {
   return (
     <Image
-      source={source}
+      source={typeof source === 'string' ? { uri: source } : source}
       style={style}
-      contentFit={contentFit}
-      priority={priority}
+      resizeMode={contentFit}
       accessible={false}
-      accessibilityLabel=""
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+      testID="decorative-picture"
     />
   );
 }

@@ -12,24 +12,18 @@ const fill: CSSProperties = {
   display: 'block',
 };
 
-/** The address of an address, a bundled picture or a source object; none for anything else. */
-function addressOf(source: DecorativePictureProps['source']): string | undefined {
-  if (typeof source === 'string') return source;
-  if (typeof source === 'number') return Asset.fromModule(source).uri;
-  if (Array.isArray(source)) return addressOf(source[0]);
-  if (source !== null && typeof source === 'object' && 'uri' in source) {
-    return source.uri ?? undefined;
-  }
-  return undefined;
+/** The address of an address or of a bundled picture. */
+function addressOf(source: DecorativePictureProps['source']): string {
+  return typeof source === 'string' ? source : Asset.fromModule(source).uri;
 }
 
 /**
  * A picture inside a labelled control, as plain `<img>` in its box: it is in the page's HTML when
- * the home page is exported, so the pictures load before any script runs (expo-image puts its
+ * the home page is exported, so the pictures load before any script runs (an image component puts its
  * `<img>` in only after mounting). The empty `alt` marks it as decoration, the control speaks for
- * it. It stays draggable, as expo-image leaves it: a mouse drag across a tile picks the picture up
+ * it. It stays draggable, as a browser leaves a picture: a mouse drag across a tile picks the picture up
  * instead of pressing the tile. A picture that fails leaves its box empty, without the browser's
- * broken-picture sign. A low `priority` is the browser's `fetchpriority`, as expo-image writes it;
+ * broken-picture sign. A low `priority` is the browser's `fetchpriority`;
  * React then writes no preload for the picture either.
  */
 export function DecorativePicture({ source, style, contentFit, priority }: DecorativePictureProps) {
@@ -39,27 +33,25 @@ export function DecorativePicture({ source, style, contentFit, priority }: Decor
   useEffect(() => {
     const image = picture.current;
     // A picture in the exported HTML may have failed before the script was there to hear it.
-    if (image !== null && image.complete && image.naturalWidth === 0 && address !== undefined) {
+    if (image !== null && image.complete && image.naturalWidth === 0) {
       setFailedAddress(address);
     }
   }, [address]);
   return (
     <View style={style as StyleProp<ViewStyle>} aria-hidden>
-      {address === undefined ? null : (
-        <img
-          ref={picture}
-          src={address}
-          alt=""
-          decoding="async"
-          fetchPriority={priority === 'low' || priority === 'high' ? priority : 'auto'}
-          onError={() => setFailedAddress(address)}
-          style={{
-            ...fill,
-            objectFit: contentFit ?? 'cover',
-            visibility: failedAddress === address ? 'hidden' : 'visible',
-          }}
-        />
-      )}
+      <img
+        ref={picture}
+        src={address}
+        alt=""
+        decoding="async"
+        fetchPriority={priority === 'low' || priority === 'high' ? priority : 'auto'}
+        onError={() => setFailedAddress(address)}
+        style={{
+          ...fill,
+          objectFit: contentFit ?? 'cover',
+          visibility: failedAddress === address ? 'hidden' : 'visible',
+        }}
+      />
     </View>
   );
 }
