@@ -42,9 +42,12 @@ function tryToMoveTheAppFrom(frame: Frame | Page, fromOpener: boolean): Promise<
   );
 }
 
-/** The browser's report of a refused move, in the refusing document's console, and nothing else. */
-function expectOnlyRefusedMoves(problems: string[]): void {
-  expect(problems.length).toBeGreaterThan(0);
+/**
+ * The browser's report of a refused move, in the refusing document's console, and nothing else.
+ * The report may come after the move's own answer: it is waited for, not read at once.
+ */
+async function expectOnlyRefusedMoves(problems: string[]): Promise<void> {
+  await expect.poll(() => problems.length).toBeGreaterThan(0);
   for (const problem of problems) {
     expect(problem).toContain('Unsafe attempt to initiate navigation');
   }
@@ -69,7 +72,7 @@ test("the privacy frame runs its page's scripts and links inside it, and cannot 
   await page.waitForTimeout(300);
   expect(page.url()).toBe(appAddress);
   await expect(topBarTitle(page)).toHaveText('Privacy Policy');
-  expectOnlyRefusedMoves(pageProblems);
+  await expectOnlyRefusedMoves(pageProblems);
 
   // A link loads in the frame, under the same top bar, and the next page's scripts run too.
   await policy.getByRole('link', { name: 'Contact', exact: true }).click();
@@ -94,7 +97,7 @@ test("the privacy frame runs its page's scripts and links inside it, and cannot 
   expect(await tryToMoveTheAppFrom(byScript, true)).toBe('SecurityError');
   await byScript.close();
   expect(page.url()).toBe(appAddress);
-  expectOnlyRefusedMoves(pageProblems);
+  await expectOnlyRefusedMoves(pageProblems);
 
   // One back leaves the page, however far the frame went.
   await backButton(page).click();
