@@ -27,7 +27,9 @@ function bundleLinkRule(root, installationValues) {
   const preset = createRequire(appRequire.resolve('expo/package.json')).resolve(
     'babel-preset-expo',
   );
-  const constantsStandIn = `module.exports = { __esModule: true, default: { expoConfig: { extra: { installationValues: ${JSON.stringify(installationValues)} } } } };`;
+  // The configuration as app.config.ts writes it: the values and package.json's version.
+  const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  const constantsStandIn = `module.exports = { __esModule: true, default: { expoConfig: { version: ${JSON.stringify(version)}, extra: { installationValues: ${JSON.stringify(installationValues)} } } } };`;
 
   /** @type {Map<string, { id: number, code: string, requires: Map<string, string> }>} */
   const modules = new Map();
