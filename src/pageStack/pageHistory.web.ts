@@ -1,5 +1,5 @@
 import { catalogue, type DetailPageName } from '../catalogue';
-import { newRoute, type PageStackStore, type StackedPage } from './pageStackStore';
+import { homeOnly, newRoute, type PageStackStore, type StackedPage } from './pageStackStore';
 import { homePage, type PageName, type PageRoute } from './pages';
 
 // A detail page's address is its place on the home grid.
@@ -107,7 +107,7 @@ export function startingPages(
   browser: Pick<BrowserWindow, 'location' | 'history'> | undefined = globalThis.window,
 ): readonly StackedPage[] {
   // The export's render of the home page runs with no window.
-  if (browser === undefined) return stackAt({ location: { pathname: '/', search: '' } }, null);
+  if (browser === undefined) return homeOnly();
   return stackAt(browser, browser.history.state);
 }
 
@@ -123,13 +123,11 @@ export function followBrowserHistory(
 ): () => void {
   const { history } = browser;
   const pages = stack.current();
-  const top = pages.at(-1);
-  if (stackInEntry(history.state) === undefined && top !== undefined) {
+  if (stackInEntry(history.state) === undefined) {
     const { pathname, search } = browser.location;
     if (pages.length > 1 && (history.state === null || history.state === undefined)) {
-      const address = pathname + search;
       history.replaceState(entryStateOf(pages.slice(0, -1)), '', '/');
-      history.pushState(entryStateOf(pages), '', address);
+      history.pushState(entryStateOf(pages), '', pathname + search);
     } else {
       history.replaceState(entryStateOf(pages), '', pathname + search);
     }

@@ -60,10 +60,9 @@ export class PageStackStore {
 
   /** Opens a page above the top one; `opener` is the control of the top page that opened it. */
   push(opener: Focusable | undefined, name: PageName, params?: unknown): void {
-    const below = this.pages.at(-1);
-    const beneath = this.pages.slice(0, -1);
+    const top = this.pages.length - 1;
     const route = newRoute(name, params as PageRoute['params']);
-    this.set([...beneath, ...(below === undefined ? [] : [{ ...below, opener }]), route]);
+    this.set([...this.pages.map((page, at) => (at === top ? { ...page, opener } : page)), route]);
     this.history?.pushed(this.pages);
   }
 

@@ -14,7 +14,10 @@ export type DrawerMotionControl = {
   settleBack(): void;
 };
 
-type DrawerMotionProps = Pick<SideDrawerProps, 'open' | 'onClose' | 'drawerContent' | 'opener'> & {
+export type DrawerMotionProps = Pick<
+  SideDrawerProps,
+  'open' | 'onClose' | 'drawerContent' | 'opener'
+> & {
   readonly width: number;
   readonly reduceMotion: boolean;
   /** Where the panel is when it first appears: where a first drag has drawn it, or where it rests. */

@@ -3,11 +3,18 @@ import { View } from 'react-native';
 
 import { useReduceMotion } from '../../platform/reduceMotion';
 import { useWindowSize } from '../../platform/windowSize';
-import type { DrawerMotionControl } from './DrawerMotion';
+import type { DrawerMotionControl, DrawerMotionProps } from './DrawerMotion';
 import { drawerWidth, restingOffset } from './sideDrawerRules';
 import { sideDrawerStyles as styles } from './sideDrawerStyles';
 import type { SideDrawerProps } from './types';
 import { useDrawerDrag } from './useDrawerDrag';
+
+/** The panel and its dimmed layer, with their code loaded on the drawer's first use. */
+function LazyDrawerMotion(props: DrawerMotionProps) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on the first use
+  const { DrawerMotion } = require('./DrawerMotion') as typeof import('./DrawerMotion');
+  return <DrawerMotion {...props} />;
+}
 
 /**
  * A full-height white panel that slides in from the left over the page, above a dimmed backdrop.
@@ -44,15 +51,6 @@ export function SideDrawer({
     },
   });
 
-  if (firstOffset === null) {
-    return (
-      <View style={styles.root} testID="side-drawer" {...dragHandlers}>
-        <View style={styles.page}>{children}</View>
-      </View>
-    );
-  }
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on the first use
-  const { DrawerMotion } = require('./DrawerMotion') as typeof import('./DrawerMotion');
   return (
     <View style={styles.root} testID="side-drawer" {...dragHandlers}>
       <View
@@ -63,16 +61,18 @@ export function SideDrawer({
       >
         {children}
       </View>
-      <DrawerMotion
-        open={open}
-        onClose={onClose}
-        drawerContent={drawerContent}
-        opener={opener}
-        width={width}
-        reduceMotion={reduceMotion}
-        startOffset={firstOffset}
-        control={motion}
-      />
+      {firstOffset === null ? null : (
+        <LazyDrawerMotion
+          open={open}
+          onClose={onClose}
+          drawerContent={drawerContent}
+          opener={opener}
+          width={width}
+          reduceMotion={reduceMotion}
+          startOffset={firstOffset}
+          control={motion}
+        />
+      )}
     </View>
   );
 }

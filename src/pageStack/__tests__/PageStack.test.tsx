@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { catalogue } from '../../catalogue';
 import { PushedPage } from '../../components/PushedPage';
@@ -45,6 +46,27 @@ function LoggedPlayer({ route }: PageProps<'YPlay'>) {
       <Text>player page</Text>
     </PushedPage>
   );
+}
+
+/** The nearest view around `node`, itself included, whose props pass `has`; or none. */
+function viewAround(node: ReactTestInstance, has: (props: Record<string, unknown>) => boolean) {
+  let view: ReactTestInstance | null = node;
+  while (view !== null && !has(view.props)) view = view.parent;
+  return view ?? undefined;
+}
+
+/** The nearest view around `node` that answers the screen reader's escape gesture. */
+function escapeHandlerAround(node: ReactTestInstance) {
+  return viewAround(node, (props) => props.onAccessibilityEscape !== undefined);
+}
+
+/** The view around a text that moves its page (the transition's style), or a failure saying so. */
+function movingViewAround(text: string, has: (style: Record<string, unknown>) => boolean) {
+  const view = viewAround(screen.getByText(text), (props) =>
+    has((StyleSheet.flatten(props.style as never) ?? {}) as Record<string, unknown>),
+  );
+  if (view === undefined) throw new Error(`No view around "${text}" moves its page.`);
+  return view;
 }
 
 /** The host view of the control with this label, as the test renderer hands it to a ref. */
@@ -115,19 +137,11 @@ describe('the page stack', () => {
 
   it("goes back on the screen reader's escape gesture, from a pushed page only", async () => {
     await renderStack();
-    const homeFrame = screen.getByTestId('home').parent?.parent;
-    expect(homeFrame?.props.onAccessibilityEscape).toBeUndefined();
+    // No view around the home page goes back: it has nothing beneath it.
+    expect(escapeHandlerAround(screen.getByTestId('home'))).toBeUndefined();
     openPlayer();
-    const playerFrame = screen.getByText('player page').parent;
-    let frame = playerFrame;
-    while (
-      frame !== null &&
-      frame !== undefined &&
-      frame.props.onAccessibilityEscape === undefined
-    ) {
-      frame = frame.parent;
-    }
-    if (frame === null || frame === undefined) throw new Error('No view goes back on escape.');
+    const frame = escapeHandlerAround(screen.getByText('player page'));
+    if (frame === undefined) throw new Error('No view goes back on escape.');
     act(() => frame.props.onAccessibilityEscape());
     expect(screen.getByText('home on top')).toBeTruthy();
   });
@@ -194,11 +208,7 @@ describe('motion', () => {
     const targets = landSlidesAtOnce();
     await renderStack();
     openPlayer();
-    let moved = screen.getByText('player page').parent;
-    while (moved !== null && moved !== undefined && moved.props.style?.opacity === undefined) {
-      moved = moved.parent;
-    }
-    if (moved === null || moved === undefined) throw new Error('The page is in no fading view.');
+    const moved = movingViewAround('player page', (style) => style.opacity !== undefined);
     const style = StyleSheet.flatten(moved.props.style);
     expect(style.opacity).toBe(1);
     expect(style.transform).toEqual([{ scale: 1 }]);
@@ -212,12 +222,7 @@ describe('motion', () => {
     const targets = landSlidesAtOnce();
     await renderStack();
     openPlayer();
-    const slide = screen.getByText('player page').parent;
-    let moved = slide;
-    while (moved !== null && moved !== undefined && moved.props.style?.transform === undefined) {
-      moved = moved.parent;
-    }
-    if (moved === null || moved === undefined) throw new Error('The page is in no sliding view.');
+    const moved = movingViewAround('player page', (style) => style.transform !== undefined);
     expect(offsetOf(moved)).toBe(0);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.queryByText('player page', evenHidden)).toBeNull();
@@ -231,15 +236,11 @@ describe('the iOS edge swipe', () => {
   const fromTheMiddle = line({ x: 150, y: 300 }, { x: 390, y: 300 }, 10);
 
   function slidingViewOf(text: string) {
-    let view = screen.getByText(text).parent;
-    while (
-      view !== null &&
-      view !== undefined &&
-      view.props.onMoveShouldSetResponderCapture === undefined
-    ) {
-      view = view.parent;
-    }
-    if (view === null || view === undefined) throw new Error('The page has no swipe handlers.');
+    const view = viewAround(
+      screen.getByText(text),
+      (props) => props.onMoveShouldSetResponderCapture !== undefined,
+    );
+    if (view === undefined) throw new Error('The page has no swipe handlers.');
     return view;
   }
 
