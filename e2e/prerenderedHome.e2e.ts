@@ -140,6 +140,20 @@ test('another address drops the rendered home page and shows its own page', asyn
   await expect(page.getByTestId('home-grid')).toBeHidden();
 });
 
+/** Waits until every tile's thumbnail has loaded; the grid's pictures. */
+async function allThumbnailsShown(page: Page) {
+  const pictures = page.locator('[data-testid="home-grid"] img');
+  await expect(pictures).toHaveCount(expectedEntries.length);
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((all) =>
+        all.every((picture) => (picture as HTMLImageElement).naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+  return pictures;
+}
+
 test("the first row's thumbnails are asked for at once, the others only once the app's script has come, and then all load", async ({
   page,
 }) => {
@@ -153,15 +167,7 @@ test("the first row's thumbnails are asked for at once, the others only once the
     if (new URL(request.url()).hostname === 'img.youtube.com') events.push(request.url());
   });
   await page.goto('/');
-  const pictures = page.locator('[data-testid="home-grid"] img');
-  await expect(pictures).toHaveCount(expectedEntries.length);
-  await expect
-    .poll(() =>
-      pictures.evaluateAll((all) =>
-        all.every((picture) => (picture as HTMLImageElement).naturalWidth > 0),
-      ),
-    )
-    .toBe(true);
+  const pictures = await allThumbnailsShown(page);
   const sources = await pictures.evaluateAll((all) =>
     all.map((picture) => (picture as HTMLImageElement).src),
   );
@@ -174,14 +180,6 @@ test("the first row's thumbnails are asked for at once, the others only once the
 test("the thumbnails come while the app's script request is left hanging", async ({ page }) => {
   await holdAppScript(page);
   await page.goto('/', { waitUntil: 'domcontentloaded' });
-  const pictures = page.locator('[data-testid="home-grid"] img');
-  await expect(pictures).toHaveCount(expectedEntries.length);
-  await expect
-    .poll(() =>
-      pictures.evaluateAll((all) =>
-        all.every((picture) => (picture as HTMLImageElement).naturalWidth > 0),
-      ),
-    )
-    .toBe(true);
+  await allThumbnailsShown(page);
   expect(await appHasTakenOver(page)).toBe(false);
 });
