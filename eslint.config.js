@@ -75,7 +75,8 @@ module.exports = defineConfig([
   expoConfig,
   {
     // Expo's config takes every *.web.* file for script; the web type-check pass's is JSON.
-    ignores: ['dist/*', 'e2e-output/*', '.expo/*', 'tsconfig.web.json'],
+    // The blank app is Expo's template as published, a project of its own with its own packages.
+    ignores: ['dist/*', 'e2e-output/*', '.expo/*', 'tsconfig.web.json', 'bench/blank-app/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

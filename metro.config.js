@@ -4,6 +4,10 @@
 // Metro's cache (shared by every project, kept across clean checkouts) only knows the source
 // files: without this a build after a change of any of them silently reuses the modules of the
 // earlier one.
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+const { join } = require('node:path');
+
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -20,7 +24,16 @@ function appConfiguration() {
   return exp;
 }
 
-config.cacheVersion = `${config.cacheVersion ?? ''}:configuration-${configurationKey(appConfiguration())}`;
+/** Metro's cache does not know the Babel plugin of our own: a change of it must miss the cache. */
+function babelSetUpKey() {
+  const hash = createHash('sha256');
+  for (const file of ['babel.config.js', 'tools/lazyDefaultImports.cjs']) {
+    hash.update(readFileSync(join(__dirname, file)));
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+
+config.cacheVersion = `${config.cacheVersion ?? ''}:configuration-${configurationKey(appConfiguration())}:babel-${babelSetUpKey()}`;
 
 // Each module runs when it is first used instead of all of them at start: phones evaluate only
 // what the first page draws before its first frame. Expo's own options (its import support) stay.

@@ -4,7 +4,7 @@
 // first committed frame, over the same stand-in native host as under Node (phoneStartHost.cjs),
 // with no Node inside the VM. The VM is not ours to build here: its path is given.
 const { spawn } = require('node:child_process');
-const { readFileSync, rmSync } = require('node:fs');
+const { existsSync, readFileSync, rmSync } = require('node:fs');
 
 const { ABSENT_MODULES, MODULE_RECORDER, installHost } = require('./phoneStartHost.cjs');
 const { DEFAULT_PLATFORM, DEFAULT_SCREEN } = require('./phoneStart.cjs');
@@ -274,9 +274,18 @@ async function runHermesStart(hermes, driver, mode, timeoutMs = 2 * 60_000) {
 }
 
 /**
- * The instructions one start executes, counted by valgrind's callgrind with the driver untimed
- * (nothing waits on the clock), so that the count is the same on every run and no other work on
- * the machine changes it; null when valgrind is not installed.
+ * The VM's own `print`, which the driver calls once, with the figure: callgrind dumps its count at
+ * that call. The process's total would not do: a commit made inside a promise job ends only that
+ * job, and the command line runs the rest of the queue (the app's work after its first frame)
+ * before it exits.
+ */
+const FIGURE_PRINTED = 'hermes::vm::print(void*, hermes::vm::Runtime&)';
+
+/**
+ * The instructions one start executes up to the moment it prints its figure, counted by
+ * valgrind's callgrind with the driver untimed (nothing waits on the clock), so that the count is
+ * the same on every run and no other work on the machine changes it; null when valgrind is not
+ * installed.
  * @param {string} hermes
  * @param {string} driver
  * @param {HermesMode} mode
@@ -286,6 +295,7 @@ async function runHermesStart(hermes, driver, mode, timeoutMs = 2 * 60_000) {
 async function countHermesInstructions(hermes, driver, mode, scratch) {
   const log = `${scratch}.log`;
   const profile = `${scratch}.callgrind`;
+  const atPrint = `${profile}.1`;
   /** @type {Awaited<ReturnType<typeof runProgram>>} */
   let ended;
   try {
@@ -295,6 +305,7 @@ async function countHermesInstructions(hermes, driver, mode, scratch) {
         '--tool=callgrind',
         `--log-file=${log}`,
         `--callgrind-out-file=${profile}`,
+        `--dump-before=${FIGURE_PRINTED}`,
         hermes,
         TEST_METHODS_FLAG,
         driver,
@@ -310,13 +321,17 @@ async function countHermesInstructions(hermes, driver, mode, scratch) {
   }
   try {
     const frame = readHermesOutput({ hermes, ...ended }, mode);
-    const collected = /Collected : (\d+)/.exec(readFileSync(log, 'utf8'))?.[1];
-    if (collected === undefined)
+    if (!existsSync(atPrint)) {
+      throw new Error(
+        `callgrind found no call of ${FIGURE_PRINTED} in ${hermes}: a VM built without its symbols cannot be counted`,
+      );
+    }
+    const counted = /^summary: (\d+)$/m.exec(readFileSync(atPrint, 'utf8'))?.[1];
+    if (counted === undefined)
       throw new Error(`callgrind counted nothing:\n${tail(readFileSync(log, 'utf8'))}`);
-    return { instructions: Number(collected), frame };
+    return { instructions: Number(counted), frame };
   } finally {
-    rmSync(log, { force: true });
-    rmSync(profile, { force: true });
+    for (const file of [log, profile, atPrint]) rmSync(file, { force: true });
   }
 }
 
