@@ -1,15 +1,17 @@
 // @ts-check
-// `node scripts/prerender-home.mjs <web export folder> [--compile-hint]`, after `expo export
+// `node scripts/prerender-home.mjs <web export folder> [--no-compile-hint]`, after `expo export
 // --platform web`: renders the home page with react-native-web's server rendering and writes it
 // into the export's index.html, so the browser draws the grid before any script has run; the app
 // then hydrates it.
 // The page is bundled for Node by the same Metro set-up as the export (Expo's resolver and
 // transforms, the installation values compiled in), so it renders what the browser will.
-// With --compile-hint the app's bundles get V8's compile hint as their first line, here, after
-// Metro has written them: Metro's serializer always starts a bundle with its own prelude and has
-// no option for a line before it, and the hint counts only as the script's first line. It is off
-// by default: on loopback at full CPU speed the eager compilation of every function made the
-// first tap and the titles' paint later (bench/NOTES.md).
+// The app's bundles then get V8's compile hint as their first line, here, after Metro has written
+// them: Metro's serializer always starts a bundle with its own prelude and has no option for a
+// line before it, and the hint counts only as the script's first line. The browser compiles the
+// whole script on the thread that streams it in instead of function by function in the app's
+// first render, so that render is shorter, and until the script runs the exported page answers
+// its drawer's taps by itself (bench/NOTES.md). --no-compile-hint leaves the bundles as Metro
+// wrote them.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
@@ -110,16 +112,18 @@ async function main() {
   const [folder, option, ...rest] = process.argv.slice(2);
   if (
     folder === undefined ||
-    (option !== undefined && option !== '--compile-hint') ||
+    (option !== undefined && option !== '--no-compile-hint') ||
     rest.length
   ) {
-    throw new Error('Usage: node scripts/prerender-home.mjs <web export folder> [--compile-hint]');
+    throw new Error(
+      'Usage: node scripts/prerender-home.mjs <web export folder> [--no-compile-hint]',
+    );
   }
   const indexFile = join(resolve(folder), 'index.html');
   const indexHtml = readFileSync(indexFile, 'utf8');
   const page = await renderHomePage();
   writeFileSync(indexFile, prerenderedIndexHtml(indexHtml, page));
-  if (option === '--compile-hint') addCompileHints(resolve(folder), bundleSources(indexHtml));
+  if (option !== '--no-compile-hint') addCompileHints(resolve(folder), bundleSources(indexHtml));
   console.error(`prerender: the home page is in ${indexFile}`);
 }
 

@@ -72,6 +72,20 @@ describe('default imports evaluated on first use', () => {
     expect(evaluated).toEqual(['main', 'heavy']);
   });
 
+  it('reads each of several default imports on its own first use', () => {
+    const { requireModule, evaluated } = moduleSystem({
+      main: `import one from 'one'; import { named } from 'named'; import two from 'two'; export const first = () => one; export const second = () => two + named;`,
+      one: `export default 1;`,
+      named: `export const named = 10;`,
+      two: `export default 2;`,
+    });
+    const main = requireModule('main') as { first: () => number; second: () => number };
+    expect(main.second()).toBe(12);
+    expect(evaluated).toEqual(['main', 'named', 'two']);
+    expect(main.first()).toBe(1);
+    expect(evaluated).toEqual(['main', 'named', 'two', 'one']);
+  });
+
   it.each([
     ['an ES module', `export default { side: 4 };`, { side: 4 }],
     ['a CommonJS module', `module.exports = { side: 4 };`, { side: 4 }],
