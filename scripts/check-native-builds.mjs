@@ -22,10 +22,14 @@ const require = createRequire(import.meta.url);
 const {
   installedExpoModules,
   modulesEvaluatedBeforeFirstFrame,
+  modulesFailingAfterFirstFrame,
   onlyBundleIn,
 } = require('./lib/phoneStart.cjs');
 /** @type {typeof import('./lib/firstFrameCheck.cjs')} */
-const { laterPartsEvaluatedBeforeFirstFrame } = require('./lib/firstFrameCheck.cjs');
+const {
+  laterPartsEvaluatedBeforeFirstFrame,
+  onDemandFailures,
+} = require('./lib/firstFrameCheck.cjs');
 /** @type {typeof import('./lib/staticImports.cjs')} */
 const { onDemandFilesEvaluated, staticImportClosure } = require('./lib/staticImports.cjs');
 
@@ -33,7 +37,10 @@ const { onDemandFilesEvaluated, staticImportClosure } = require('./lib/staticImp
  * The Android bundle as the release build hands it to hermesc, run over the stand-in native host
  * to its first frame: the home page's first frame evaluates none of the parts it does not show,
  * neither those named here nor any file of ours that the entry reaches only through a `require()`
- * (a page, the stack's and the drawer's motion, the ad adapter).
+ * (a page, the stack's and the drawer's motion, the ad adapter). Then, after the frame, every
+ * module left is evaluated as the later parts would, and none of ours or of those parts' packages
+ * may throw: the build's import transforms move modules' evaluation, and only the first frame
+ * runs here otherwise.
  * @param {string} copy
  */
 function checkFirstFrame(copy) {
@@ -42,18 +49,21 @@ function checkFirstFrame(copy) {
     'android',
     {},
     async (bundles) => {
-      const bundle = onlyBundleIn(bundles);
-      const modules = await modulesEvaluatedBeforeFirstFrame(
-        {
-          source: readFileSync(bundle, 'utf8'),
-          sourceMap: JSON.parse(readFileSync(`${bundle}.map`, 'utf8')),
-        },
-        { expoConfig: await configuredApp(copy, {}), expoModules: installedExpoModules(copy) },
-      );
+      const file = onlyBundleIn(bundles);
+      const bundle = {
+        source: readFileSync(file, 'utf8'),
+        sourceMap: JSON.parse(readFileSync(`${file}.map`, 'utf8')),
+      };
+      const options = {
+        expoConfig: await configuredApp(copy, {}),
+        expoModules: installedExpoModules(copy),
+      };
+      const modules = await modulesEvaluatedBeforeFirstFrame(bundle, options);
       const onDemand = onDemandFilesEvaluated(
         modules,
         staticImportClosure(copy, 'index.ts', 'android'),
       );
+      const failedLater = onDemandFailures(await modulesFailingAfterFirstFrame(bundle, options));
       return [
         ...laterPartsEvaluatedBeforeFirstFrame(modules).map(
           ({ part, files }) => `${part} ran before the first frame: ${files.join(', ')}`,
@@ -61,6 +71,10 @@ function checkFirstFrame(copy) {
         ...(onDemand.length === 0
           ? []
           : [`files loaded on demand ran before the first frame: ${onDemand.join(', ')}`]),
+        ...failedLater.map(
+          ({ file: failed, message }) =>
+            `${failed} threw when evaluated after the frame: ${message}`,
+        ),
       ];
     },
     ['--no-bytecode', '--no-minify', '--source-maps'],
@@ -180,7 +194,7 @@ export async function checkNativeBuilds(copy, checks) {
     checkExport(copy, 'ios'),
   );
   await checks.check(
-    "the phone's first frame evaluates none of the player, the web views, the privacy page, the link opener, nor any of our files loaded on demand",
+    "the phone's first frame evaluates none of the player, the web views, the privacy page, the link opener, nor any of our files loaded on demand, and after it each of them evaluates",
     () => checkFirstFrame(copy),
   );
   await checkPrebuild(copy, checks);

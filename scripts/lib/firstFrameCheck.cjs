@@ -51,4 +51,27 @@ function laterPartsEvaluatedBeforeFirstFrame(modules, parts = LATER_PARTS) {
     .filter(({ files }) => files.length > 0);
 }
 
-module.exports = { LATER_PARTS, laterPartsEvaluatedBeforeFirstFrame };
+/**
+ * What the app loads on demand must run when it is: the app's own files, and the packages only
+ * its later parts and the ad adapter use. The rest of a bundle may need native parts that the
+ * stand-in host does not have (React Native's developer menu, its virtual views).
+ */
+const LOADED_ON_DEMAND = [
+  /^\/src\//,
+  ...LATER_PARTS.flatMap(({ files }) => files),
+  /^\/node_modules\/react-native-google-mobile-ads\//,
+  /^\/node_modules\/@iabtcf\//,
+];
+
+/**
+ * The failures, among those of modules evaluated after the first frame, of what the app loads on
+ * demand.
+ * @param {{ file: string | null, message: string }[]} failures
+ */
+function onDemandFailures(failures) {
+  return failures.filter(
+    ({ file }) => file !== null && LOADED_ON_DEMAND.some((pattern) => pattern.test(file)),
+  );
+}
+
+module.exports = { LATER_PARTS, laterPartsEvaluatedBeforeFirstFrame, onDemandFailures };

@@ -6,3 +6,7 @@ export function laterPartsEvaluatedBeforeFirstFrame(
   modules: { file: string | null }[],
   parts?: LaterPart[],
 ): { part: string; files: string[] }[];
+/** The failures of the app's own files and of the packages of its later parts and ad adapter. */
+export function onDemandFailures(
+  failures: { file: string | null; message: string }[],
+): { file: string | null; message: string }[];

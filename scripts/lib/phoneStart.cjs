@@ -26,6 +26,7 @@ const DEFAULT_PLATFORM = {
  *   modules: EvaluatedModule[],
  *   calls: Record<string, Record<string, number>>,
  *   errors: string[],
+ *   laterFailures: { id: number, message: string }[],
  * }} FirstFrame
  */
 
@@ -41,6 +42,7 @@ const DEFAULT_PLATFORM = {
  *   screen?: typeof DEFAULT_SCREEN,
  *   platform?: typeof DEFAULT_PLATFORM,
  *   expoModules?: string[] | null,
+ *   evaluateTheRest?: boolean,
  * }} [options]
  * @returns {Promise<FirstFrame>}
  */
@@ -53,6 +55,7 @@ function runToFirstFrame(source, options = {}) {
     screen = DEFAULT_SCREEN,
     platform = DEFAULT_PLATFORM,
     expoModules = null,
+    evaluateTheRest = false,
   } = options;
   /** @type {Record<string, Record<string, number>>} */
   const calls = {};
@@ -119,14 +122,20 @@ function runToFirstFrame(source, options = {}) {
         const firstFrameMs = performance.now() - startTime();
         const firstFrameCpuMs = cpuSinceFirstLine();
         const modules = evaluated.map((id) => ({ id, bytes: moduleBytes(factories.get(id)) }));
+        const frameErrors = [...errors];
+        const frameCalls = structuredClone(calls);
+        const laterFailures = evaluateTheRest
+          ? evaluateModulesLeft(context, evaluated, factories)
+          : [];
         finish(() =>
           resolve({
             firstFrameMs,
             firstFrameCpuMs,
             nodesInFirstFrame: nodeCount,
             modules,
-            calls: structuredClone(calls),
-            errors: [...errors],
+            calls: frameCalls,
+            errors: frameErrors,
+            laterFailures,
           }),
         );
       },
@@ -151,6 +160,43 @@ function runToFirstFrame(source, options = {}) {
       fail(error instanceof Error ? (error.stack ?? error.message) : String(error));
     }
   });
+}
+
+/**
+ * Evaluates, one by one, every module the bundle defines that has not run yet, as the app's later
+ * pages and parts would, and gives those whose evaluation threw. Metro's require would report a
+ * throw as a fatal error through ErrorUtils; without it, the error comes back here.
+ * @param {vm.Context} context
+ * @param {number[]} evaluated
+ * @param {Map<number, Function>} factories
+ * @returns {{ id: number, message: string }[]}
+ */
+function evaluateModulesLeft(context, evaluated, factories) {
+  const evaluate = vm.runInContext(
+    `(function (id) {
+      var reporter = globalThis.ErrorUtils;
+      globalThis.ErrorUtils = undefined;
+      try { __r(id); } finally { globalThis.ErrorUtils = reporter; }
+    })`,
+    context,
+  );
+  /** @type {{ id: number, message: string }[]} */
+  const failures = [];
+  for (const id of factories.keys()) {
+    // A module evaluated before, or along with one evaluated here, has run already.
+    if (evaluated.includes(id)) continue;
+    try {
+      evaluate(id);
+    } catch (error) {
+      // Thrown in the bundle's own context, whose Error is not this one's.
+      const message =
+        typeof error === 'object' && error !== null && 'message' in error
+          ? String(error.message)
+          : String(error);
+      failures.push({ id, message });
+    }
+  }
+  return failures;
 }
 
 /** @param {Function | undefined} factory */
@@ -293,6 +339,22 @@ async function modulesEvaluatedBeforeFirstFrame(bundle, options) {
   return modules.map((module) => ({ ...module, file: files.get(module.id) ?? null }));
 }
 
+/**
+ * The modules that throw when evaluated after the first frame, as the app's later parts evaluate
+ * them, with their files given the bundle's source map.
+ * @param {{ source: string, sourceMap?: SourceMap }} bundle
+ * @param {Parameters<typeof runToFirstFrame>[1]} [options]
+ * @returns {Promise<{ file: string | null, message: string }[]>}
+ */
+async function modulesFailingAfterFirstFrame(bundle, options) {
+  const { laterFailures } = await runToFirstFrame(bundle.source, {
+    ...options,
+    evaluateTheRest: true,
+  });
+  const files = bundle.sourceMap ? moduleSourceFiles(bundle.source, bundle.sourceMap) : new Map();
+  return laterFailures.map(({ id, message }) => ({ file: files.get(id) ?? null, message }));
+}
+
 // Only in development builds: a release build has none of their modules.
 const DEVELOPMENT_PACKAGES = /^expo-dev-|^@expo\/log-box$/;
 
@@ -361,6 +423,7 @@ module.exports = {
   installedExpoModules,
   onlyBundleIn,
   moduleSourceFiles,
+  modulesFailingAfterFirstFrame,
   modulesEvaluatedBeforeFirstFrame,
   runToFirstFrame,
 };

@@ -14,6 +14,8 @@ export type FirstFrame = {
   /** What the bundle asked of the host, by kind, with the number of calls. */
   calls: Record<string, Record<string, number>>;
   errors: string[];
+  /** With `evaluateTheRest`: the modules that threw when evaluated after the frame. */
+  laterFailures: { id: number; message: string }[];
 };
 export type FirstFrameOptions = {
   filename?: string;
@@ -28,6 +30,8 @@ export type FirstFrameOptions = {
   };
   /** The Expo modules the build has; without it, every one asked for answers. */
   expoModules?: string[] | null;
+  /** Once the frame is committed, evaluate every module not yet run, as later pages would. */
+  evaluateTheRest?: boolean;
 };
 /** Runs a bundle over the stand-in native host to its first committed frame. */
 export function runToFirstFrame(source: string, options?: FirstFrameOptions): Promise<FirstFrame>;
@@ -36,6 +40,11 @@ export function modulesEvaluatedBeforeFirstFrame(
   bundle: { source: string; sourceMap?: SourceMap },
   options?: FirstFrameOptions,
 ): Promise<{ id: number; bytes: number; file: string | null }[]>;
+/** The modules that throw when evaluated after the first frame, with their files. */
+export function modulesFailingAfterFirstFrame(
+  bundle: { source: string; sourceMap?: SourceMap },
+  options?: FirstFrameOptions,
+): Promise<{ file: string | null; message: string }[]>;
 /** Each module's source file, by the source map, for Metro's unminified bundle layout. */
 export function moduleSourceFiles(source: string, sourceMap: SourceMap): Map<number, string>;
 /** The one JavaScript bundle of a native export's bundle folder; throws if there is not one. */

@@ -1,9 +1,10 @@
 /**
  * @jest-environment node
  */
-import { laterPartsEvaluatedBeforeFirstFrame } from '../firstFrameCheck.cjs';
+import { laterPartsEvaluatedBeforeFirstFrame, onDemandFailures } from '../firstFrameCheck.cjs';
 import {
   modulesEvaluatedBeforeFirstFrame,
+  modulesFailingAfterFirstFrame,
   runToFirstFrame,
   type SourceMap,
 } from '../phoneStart.cjs';
@@ -42,6 +43,7 @@ function tinyBundle(
   entryExtra = '',
   mapName = (file: string) => file,
   indexedMap = false,
+  codeOf: Record<string, string> = {},
 ): { source: string; sourceMap: SourceMap } {
   const later = Object.values(LATER_FILES).filter((file) => !atStart.includes(file));
   const files = [HOME, ...Object.values(LATER_FILES)];
@@ -65,7 +67,10 @@ function tinyBundle(
   };
   const modules: FixtureModule[] = [
     entry,
-    ...files.map((file) => ({ file, code: `  module.exports = ${JSON.stringify(file)};` })),
+    ...files.map((file) => ({
+      file,
+      code: codeOf[file] ?? `  module.exports = ${JSON.stringify(file)};`,
+    })),
   ];
   const lines: { text: string; source: number | null }[] = [
     {
@@ -177,6 +182,57 @@ describe('the modules a bundle evaluates before its first frame', () => {
     const modules = await modulesEvaluatedBeforeFirstFrame({ source });
 
     expect(() => laterPartsEvaluatedBeforeFirstFrame(modules)).toThrow(/source map/);
+  });
+});
+
+describe('the modules evaluated after the first frame', () => {
+  const player = LATER_FILES['the player'];
+  const webViews = LATER_FILES['the web views'];
+  const withCode = (codeOf: Record<string, string>, atStart: string[] = []) =>
+    tinyBundle(atStart, '', (file) => file, false, codeOf);
+
+  it('evaluates every module left once the frame is committed, and names those that throw', async () => {
+    const bundle = withCode({
+      [player]: `  throw new Error('player broke');`,
+      [webViews]: `  globalThis.webViewsRan = (globalThis.webViewsRan || 0) + 1; module.exports = 1;`,
+    });
+    const failures = await modulesFailingAfterFirstFrame(bundle);
+
+    expect(failures).toEqual([{ file: player, message: 'player broke' }]);
+  });
+
+  it("keeps the frame's own figures apart from what fails after it", async () => {
+    const bundle = withCode({ [player]: `  throw new Error('player broke');` });
+    const { laterFailures, errors, modules } = await runToFirstFrame(bundle.source, {
+      evaluateTheRest: true,
+    });
+
+    expect(laterFailures).toHaveLength(1);
+    expect(errors).toEqual([]);
+    expect(modules).toHaveLength(2);
+  });
+
+  it('evaluates nothing after the frame unless asked', async () => {
+    const bundle = withCode({ [player]: `  throw new Error('player broke');` });
+
+    expect((await runToFirstFrame(bundle.source)).laterFailures).toEqual([]);
+  });
+
+  it.each([
+    ['one of our files', '/src/privacyPage/PrivacyWebView.tsx', true],
+    ['the web view package', '/node_modules/react-native-webview/index.js', true],
+    ['the ad binding', '/node_modules/react-native-google-mobile-ads/src/index.ts', true],
+    ['its consent library', '/node_modules/@iabtcf/core/lib/mjs/index.js', true],
+    [
+      "React Native's developer menu, which the stand-in lacks",
+      '/node_modules/react-native/Libraries/Utilities/DevSettings.js',
+      false,
+    ],
+    ['a module without a file', null, false],
+  ])('counts a failure of %s as one of the app: %s', (_what, file, counted) => {
+    const failure = { file, message: 'broke' };
+
+    expect(onDemandFailures([failure])).toEqual(counted ? [failure] : []);
   });
 });
 
