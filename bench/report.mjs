@@ -71,16 +71,17 @@ export function spread(values) {
 /**
  * Whether a goal is met, and when not, by how much: the figure, the goal, the distance and its
  * share of the goal, so that a missed row says what it missed.
- * @param {{ value: number, limit: number, kind: 'at most' | 'below', format: (value: number) => string }} goal
+ * @param {{ value: number, limit: number, kind: 'at most' | 'below' | 'at least', format: (value: number) => string }} goal
  */
 export function goalVerdict({ value, limit, kind, format }) {
   if (!Number.isFinite(value))
     return `NO: no figure (${format(value)}), goal ${kind} ${format(limit)}`;
-  const met = kind === 'at most' ? value <= limit : value < limit;
+  const met = { 'at most': value <= limit, below: value < limit, 'at least': value >= limit }[kind];
   if (met) return 'yes';
-  const over = value - limit;
-  const share = limit === 0 ? '' : ` (${((over / limit) * 100).toFixed(0)} % over)`;
-  return `NO: ${format(value)} against ${kind} ${format(limit)}, ${format(over)} over${share}`;
+  const side = kind === 'at least' ? 'under' : 'over';
+  const distance = Math.abs(value - limit);
+  const share = limit === 0 ? '' : ` (${((distance / limit) * 100).toFixed(0)} % ${side})`;
+  return `NO: ${format(value)} against ${kind} ${format(limit)}, ${format(distance)} ${side}${share}`;
 }
 
 /**

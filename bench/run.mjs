@@ -426,12 +426,12 @@ function describe(figures) {
   const firstTapGoals = firstTaps.map(({ link, figures: start }) => {
     const responds = againstBlank(start.appResponded, start.blank);
     const goal = link === null ? 1.6 : 1;
-    return /** @type {[string, string, string, string, boolean]} */ ([
+    return /** @type {[string, string, string, string, string]} */ ([
       `the first tap that opens the drawer, tapping from the first contentful paint on, against the blank app's first paint, ${link?.name ?? 'loopback'}, 1× CPU`,
       `at most ${goal.toFixed(2)}×`,
       times(responds.value),
       responds.detail,
-      responds.value <= goal,
+      goalVerdict({ value: responds.value, limit: goal, kind: 'at most', format: times }),
     ]);
   });
   const lighthouseMedian = (
@@ -448,7 +448,7 @@ function describe(figures) {
               `${run.score}, LCP ${milliseconds(run.largestContentfulPaint)} (${run.largestElement})`,
           )
           .join('; ');
-  /** @type {[string, string, string, string, boolean][]} */
+  /** @type {[string, string, string, string, string][]} */
   const lighthouseGoals =
     'unavailable' in lighthouse
       ? [
@@ -457,7 +457,7 @@ function describe(figures) {
             'score at least 98, LCP at most 2.5 s',
             'unavailable',
             lighthouse.unavailable,
-            false,
+            'NO: no figure',
           ],
         ]
       : [
@@ -466,14 +466,24 @@ function describe(figures) {
             'at least 98',
             String(lighthouseMedian('app', 'score')),
             `blank app ${lighthouseMedian('blank', 'score')}; runs: ${lighthouseRuns('app')}`,
-            lighthouseMedian('app', 'score') >= 98,
+            goalVerdict({
+              value: lighthouseMedian('app', 'score'),
+              limit: 98,
+              kind: 'at least',
+              format: String,
+            }),
           ],
           [
             `Lighthouse ${lighthouse.version} mobile preset, largest contentful paint, median of ${LIGHTHOUSE_RUNS}`,
             'at most 2500 ms',
             milliseconds(lighthouseMedian('app', 'largestContentfulPaint')),
             `blank app ${milliseconds(lighthouseMedian('blank', 'largestContentfulPaint'))}; blank app's runs: ${lighthouseRuns('blank')}`,
-            lighthouseMedian('app', 'largestContentfulPaint') <= 2500,
+            goalVerdict({
+              value: lighthouseMedian('app', 'largestContentfulPaint'),
+              limit: 2500,
+              kind: 'at most',
+              format: milliseconds,
+            }),
           ],
         ];
   const playerSteady =
@@ -492,17 +502,17 @@ function describe(figures) {
   const goals = [
     [
       'Android Hermes bundle, release-style (unminified JS into hermesc -O), against the blank app',
-      'at most 1.60×',
+      'at most 1.45×',
       times(ratio(sizes.app.android, sizes.blank.android)),
       `${kilobytes(sizes.app.android)} / ${kilobytes(sizes.blank.android)}`,
-      atMost(ratio(sizes.app.android, sizes.blank.android), 1.6),
+      atMost(ratio(sizes.app.android, sizes.blank.android), 1.45),
     ],
     [
       'web JS gzipped, against the blank app',
-      'at most 1.80×',
+      'at most 1.45×',
       times(ratio(sizes.app.webGzipped, sizes.blank.webGzipped)),
       `${kilobytes(sizes.app.webGzipped)} / ${kilobytes(sizes.blank.webGzipped)}`,
-      atMost(ratio(sizes.app.webGzipped, sizes.blank.webGzipped), 1.8),
+      atMost(ratio(sizes.app.webGzipped, sizes.blank.webGzipped), 1.45),
     ],
     [
       "phone, on Hermes: the Android bundle's bytecode from its first line to its first committed frame (Hermes VM over the stand-in native host), against the blank app",
