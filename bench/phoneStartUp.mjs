@@ -58,6 +58,27 @@ async function oneStart(job) {
 }
 
 /**
+ * Rounds of both apps' starts whose order alternates (this app first in even rounds), `minRuns`
+ * of them and more, up to `maxRuns`, while either app's times so far spread too wide.
+ * @param {{
+ *   minRuns: number,
+ *   maxRuns: number,
+ *   spreadNeedsMore: (times: number[]) => boolean,
+ *   timesSoFar: () => number[][],
+ *   round: (order: ('app' | 'blank')[]) => Promise<void>,
+ * }} options
+ */
+async function alternatingRounds({ minRuns, maxRuns, spreadNeedsMore, timesSoFar, round }) {
+  for (
+    let index = 0;
+    index < minRuns || (index < maxRuns && timesSoFar().some(spreadNeedsMore));
+    index += 1
+  ) {
+    await round(index % 2 === 0 ? ['app', 'blank'] : ['blank', 'app']);
+  }
+}
+
+/**
  * Cold starts of both apps' Android bundles under Node, in pairs whose order alternates,
  * `minRuns` and more up to `maxRuns` while `spreadNeedsMore`; then one more start of each with
  * the bundle's source map, for which files were evaluated before the frame. Given a Hermes VM,
@@ -103,18 +124,17 @@ export async function measurePhoneStartUp({
     progress(
       `phone start-up under node --jitless, ${minRuns} to ${maxRuns} runs of each app's Android bundle, alternating`,
     );
-    for (
-      let round = 0;
-      round < minRuns ||
-      (round < maxRuns &&
-        (spreadNeedsMore(times(starts.app)) || spreadNeedsMore(times(starts.blank))));
-      round += 1
-    ) {
-      const order = round % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
-      for (const which of /** @type {('app' | 'blank')[]} */ (order)) {
-        starts[which].push(await oneStart(which === 'app' ? appRun.job : blankRun.job));
-      }
-    }
+    await alternatingRounds({
+      minRuns,
+      maxRuns,
+      spreadNeedsMore,
+      timesSoFar: () => [times(starts.app), times(starts.blank)],
+      round: async (order) => {
+        for (const which of order) {
+          starts[which].push(await oneStart(which === 'app' ? appRun.job : blankRun.job));
+        }
+      },
+    });
     const appModules = await modulesEvaluatedBeforeFirstFrame(
       {
         source: readFileSync(appRun.bundle, 'utf8'),
@@ -189,34 +209,31 @@ async function measureOnHermes({
   );
   /** @type {{ app: HermesStart[], blank: HermesStart[], appFirstLine: number[], blankFirstLine: number[] }} */
   const starts = { app: [], blank: [], appFirstLine: [], blankFirstLine: [] };
-  for (
-    let round = 0;
-    round < minRuns ||
-    (round < maxRuns &&
-      (spreadNeedsMore(times(starts.app)) || spreadNeedsMore(times(starts.blank))));
-    round += 1
-  ) {
-    const order = /** @type {('app' | 'blank')[]} */ (
-      round % 2 === 0 ? ['app', 'blank'] : ['blank', 'app']
-    );
-    for (const which of order) {
-      const { processMs, frame } = await runHermesStart(
-        vm,
-        which === 'app' ? appDriver : blankDriver,
-        'frame',
-      );
-      if (frame === null) throw new Error('the Hermes VM gave no first frame');
-      starts[which].push({ ...frame, processMs });
-    }
-    for (const which of order) {
-      const { processMs } = await runHermesStart(
-        vm,
-        which === 'app' ? appDriver : blankDriver,
-        'first-line',
-      );
-      starts[which === 'app' ? 'appFirstLine' : 'blankFirstLine'].push(processMs);
-    }
-  }
+  await alternatingRounds({
+    minRuns,
+    maxRuns,
+    spreadNeedsMore,
+    timesSoFar: () => [times(starts.app), times(starts.blank)],
+    round: async (order) => {
+      for (const which of order) {
+        const { processMs, frame } = await runHermesStart(
+          vm,
+          which === 'app' ? appDriver : blankDriver,
+          'frame',
+        );
+        if (frame === null) throw new Error('the Hermes VM gave no first frame');
+        starts[which].push({ ...frame, processMs });
+      }
+      for (const which of order) {
+        const { processMs } = await runHermesStart(
+          vm,
+          which === 'app' ? appDriver : blankDriver,
+          'first-line',
+        );
+        starts[which === 'app' ? 'appFirstLine' : 'blankFirstLine'].push(processMs);
+      }
+    },
+  });
   progress("counting each app's instructions on Hermes with valgrind's callgrind, where installed");
   /** @type {{ app: number, blank: number } | null} */
   let instructions = { app: NaN, blank: NaN };

@@ -219,20 +219,24 @@ describe('the modules evaluated after the first frame', () => {
   });
 
   it.each([
-    ['one of our files', '/src/privacyPage/PrivacyWebView.tsx', true],
-    ['the web view package', '/node_modules/react-native-webview/index.js', true],
-    ['the ad binding', '/node_modules/react-native-google-mobile-ads/src/index.ts', true],
-    ['its consent library', '/node_modules/@iabtcf/core/lib/mjs/index.js', true],
+    ['one of our files', '/src/privacyPage/PrivacyWebView.tsx'],
+    ['the web view package', '/node_modules/react-native-webview/index.js'],
+    ['the ad binding', '/node_modules/react-native-google-mobile-ads/src/index.ts'],
+    ['its consent library', '/node_modules/@iabtcf/core/lib/mjs/index.js'],
+  ])("counts a failure of %s as the app's own", (_what, file) => {
+    const failure = { file, message: 'broke' };
+
+    expect(onDemandFailures([failure])).toEqual([failure]);
+  });
+
+  it.each([
     [
       "React Native's developer menu, which the stand-in lacks",
       '/node_modules/react-native/Libraries/Utilities/DevSettings.js',
-      false,
     ],
-    ['a module without a file', null, false],
-  ])('counts a failure of %s as one of the app: %s', (_what, file, counted) => {
-    const failure = { file, message: 'broke' };
-
-    expect(onDemandFailures([failure])).toEqual(counted ? [failure] : []);
+    ['a module without a file', null],
+  ])('leaves out a failure of %s', (_what, file) => {
+    expect(onDemandFailures([{ file, message: 'broke' }])).toEqual([]);
   });
 });
 
